@@ -1,0 +1,3 @@
+import type { AdClient } from './adclient.types';
+
+export declare const adClient: AdClient;

@@ -1,0 +1,102 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { AdEvent, type AdEventKind, type AdEventListener } from './adevents';
+import type { AdClient, BannerViewProps, InterstitialAd, InterstitialOptions } from './adclient.types';
+import { testAdClient } from './testads';
+
+type Sdk = typeof import('react-native-google-mobile-ads');
+
+function loadSdk(): Sdk | null {
+  try {
+    return require('react-native-google-mobile-ads') as Sdk;
+  } catch {
+    // Expo Go and other hosts without the native module run on the local test ads.
+    return null;
+  }
+}
+
+function sdkClient(sdk: Sdk): AdClient {
+  const { AdEventType, BannerAd, BannerAdSize, InterstitialAd: SdkInterstitial } = sdk;
+
+  const interstitialEvents: [string, AdEventKind][] = [
+    [AdEventType.LOADED, AdEvent.loaded],
+    [AdEventType.ERROR, AdEvent.failedToLoad],
+    [AdEventType.OPENED, AdEvent.opened],
+    [AdEventType.CLICKED, AdEvent.clicked],
+    [AdEventType.CLOSED, AdEvent.closed],
+  ];
+
+  class Interstitial implements InterstitialAd {
+    private readonly ad;
+    private readonly unsubscribe: (() => void)[];
+
+    constructor(unitId: string, options: InterstitialOptions, listener: AdEventListener) {
+      this.ad = SdkInterstitial.createForAdRequest(unitId, {
+        requestNonPersonalizedAdsOnly: options.nonPersonalizedOnly,
+      });
+      this.unsubscribe = interstitialEvents.map(([type, kind]) =>
+        this.ad.addAdEventListener(type as never, (payload?: unknown) =>
+          listener(kind, kind === AdEvent.failedToLoad ? { error: String(payload) } : undefined),
+        ),
+      );
+    }
+
+    async load() {
+      this.ad.load();
+    }
+
+    async isLoaded() {
+      return this.ad.loaded;
+    }
+
+    // The SDK's show() throws when nothing is loaded, so ask first.
+    async show() {
+      if (await this.isLoaded()) await this.ad.show();
+    }
+
+    async release() {
+      this.unsubscribe.forEach((stop) => stop());
+      this.ad.removeAllListeners();
+    }
+  }
+
+  // Any new prop makes the SDK request a new ad, so the view only ever sees its first props.
+  const SdkBannerView = memo(
+    function SdkBannerView(props: BannerViewProps) {
+      const [first] = useState(() => ({
+        ...props,
+        requestOptions: { requestNonPersonalizedAdsOnly: props.nonPersonalizedOnly },
+      }));
+      const ref = useRef<InstanceType<typeof BannerAd>>(null);
+      useEffect(() => first.onCreated(ref.current), [first]);
+      const { listener } = first;
+      return (
+        <BannerAd
+          ref={ref}
+          unitId={first.unitId}
+          size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER}
+          width={first.width}
+          requestOptions={first.requestOptions}
+          onAdLoaded={() => listener(AdEvent.loaded)}
+          onAdFailedToLoad={(error) => listener(AdEvent.failedToLoad, { error: String(error) })}
+          onAdOpened={() => listener(AdEvent.opened)}
+          onAdImpression={() => listener(AdEvent.impression)}
+          onAdClicked={() => listener(AdEvent.clicked)}
+          onAdClosed={() => listener(AdEvent.closed)}
+        />
+      );
+    },
+    () => true,
+  );
+
+  return {
+    initialize: async () => {
+      await sdk.default().initialize();
+    },
+    createInterstitial: (unitId, options, listener) => new Interstitial(unitId, options, listener),
+    BannerView: SdkBannerView,
+    Host: () => null,
+  };
+}
+
+const sdk = loadSdk();
+export const adClient: AdClient = sdk ? sdkClient(sdk) : testAdClient;

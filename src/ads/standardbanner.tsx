@@ -1,0 +1,34 @@
+import { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { settings } from '../settings';
+import { adClient } from './adclient';
+import { bannerListener } from './adevents';
+
+/** The window width less one, truncated toward zero: 360 gives 359, 411.43 gives 410. */
+export function bannerWidth(windowWidth: number): number {
+  return Math.trunc(windowWidth - 1);
+}
+
+const ignoreBannerController = () => undefined;
+
+export function StandardBanner() {
+  const { width } = useWindowDimensions();
+  // A banner keeps the size of its first request for life, whatever the window does later.
+  const [params] = useState(() => ({ width: bannerWidth(width) }));
+  const { BannerView } = adClient;
+  return (
+    <View style={styles.row}>
+      <BannerView
+        unitId={settings.bannerUnitId}
+        width={params.width}
+        nonPersonalizedOnly={false}
+        listener={bannerListener}
+        onCreated={ignoreBannerController}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', alignSelf: 'stretch' },
+});

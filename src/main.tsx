@@ -1,0 +1,69 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { Platform } from 'react-native';
+import { enableScreens } from 'react-native-screens';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { adClient } from './ads/adclient';
+import { findInstructor, instructorSlug, type Instructor } from './data/instructor';
+import { dropped } from './dropped';
+import { NavScreen } from './screen/navscreen';
+import { ResultPage } from './screen/resultpage';
+import type { RootStackParams } from './screen/routes';
+import { appTheme, colors } from './screen/theme';
+
+const Stack = createNativeStackNavigator<RootStackParams>();
+
+// Only the web build has an address bar: it lets the browser's back button pop a result page.
+const linking: LinkingOptions<RootStackParams> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: {
+    initialRouteName: 'NavScreen',
+    screens: {
+      NavScreen: {
+        path: '',
+        screens: { Home: '', SD: 'sd', LP: 'lp', Policy: 'policy', Guide: 'guide', Share: 'share' },
+      },
+      ResultPage: {
+        path: 'result/:instructor',
+        parse: { instructor: (slug: string) => findInstructor(slug) as unknown as string },
+        stringify: { instructor: (instructor: unknown) => instructorSlug(instructor as Instructor) },
+      },
+    },
+  },
+};
+
+const documentTitle = { formatter: () => 'Tallywick' };
+
+export function MyApp() {
+  const { Host: AdHost } = adClient;
+  return (
+    <SafeAreaProvider style={{ backgroundColor: colors.background }}>
+      <NavigationContainer theme={appTheme} linking={linking} documentTitle={documentTitle} direction="ltr">
+        <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+          <Stack.Screen name="NavScreen" component={NavScreen} options={{ title: 'Tallywick' }} />
+          <Stack.Screen name="ResultPage" component={ResultPage} options={{ title: 'Tallywick ' }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AdHost />
+      <StatusBar style="light" />
+    </SafeAreaProvider>
+  );
+}
+
+export const portraitOnly: ScreenOrientation.PlatformOrientationInfo = {
+  screenOrientationArrayIOS: [ScreenOrientation.Orientation.PORTRAIT_UP, ScreenOrientation.Orientation.PORTRAIT_DOWN],
+  screenOrientationConstantAndroid: 7, // SCREEN_ORIENTATION_SENSOR_PORTRAIT: upright or upside down
+  screenOrientationLockWeb: ScreenOrientation.WebOrientationLock.PORTRAIT,
+};
+
+/** Start-up: nothing here waits for the ad service or the orientation lock. */
+export async function main(): Promise<void> {
+  enableScreens(true);
+  dropped(() => adClient.initialize());
+  dropped(() => ScreenOrientation.lockPlatformAsync(portraitOnly));
+  registerRootComponent(MyApp);
+}

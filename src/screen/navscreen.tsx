@@ -1,0 +1,73 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps, ComponentType } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppPolicy } from './appPolicy';
+import { HomeScreen } from './homescreen';
+import { HowToUse } from './howtouse';
+import { LuckyNumber } from './luckynumber';
+import { NextDraw } from './nextdate';
+import type { TabParams } from './routes';
+import { ShareApp } from './share_app';
+import { colors } from './theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type Tab = { name: keyof TabParams; screen: ComponentType; icon: IconName; activeIcon: IconName };
+
+export const tabs: readonly Tab[] = [
+  { name: 'Home', screen: HomeScreen, icon: 'home-outline', activeIcon: 'home' },
+  { name: 'SD', screen: NextDraw, icon: 'calendar-range-outline', activeIcon: 'calendar-range' },
+  { name: 'LP', screen: LuckyNumber, icon: 'star-outline', activeIcon: 'star' },
+  { name: 'Policy', screen: AppPolicy, icon: 'book-multiple-outline', activeIcon: 'book-multiple' },
+  { name: 'Guide', screen: HowToUse, icon: 'information-outline', activeIcon: 'information' },
+  { name: 'Share', screen: ShareApp, icon: 'share-variant-outline', activeIcon: 'share-variant' },
+];
+
+const Tabs = createBottomTabNavigator<TabParams>();
+const BAR_HEIGHT = 56;
+
+/** The six-tab shell: every tab is mounted at start and keeps its state while hidden. */
+export function NavScreen() {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <Tabs.Navigator
+      backBehavior="none"
+      screenOptions={{
+        lazy: false,
+        headerShown: false,
+        freezeOnBlur: false,
+        tabBarActiveTintColor: colors.selected,
+        tabBarInactiveTintColor: colors.inactive,
+        tabBarLabelPosition: 'below-icon',
+        tabBarIconSize: 24,
+        tabBarStyle: [styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }],
+        sceneStyle: styles.scene,
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.screen}
+          options={{
+            title: tab.name,
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarLabel: ({ focused, color }) => (
+              <Text style={[styles.label, { color, fontSize: focused ? 15 : 13 }]}>{tab.name}</Text>
+            ),
+            tabBarIcon: ({ focused, color, size }) => (
+              <MaterialCommunityIcons name={focused ? tab.activeIcon : tab.icon} color={color} size={size} />
+            ),
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.bar, borderTopColor: '#2C2C2C' },
+  scene: { backgroundColor: colors.background },
+  label: { fontFamily: 'Roboto', lineHeight: 20 },
+});

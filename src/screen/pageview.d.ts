@@ -1,0 +1,3 @@
+import type { PageViewComponent } from './pageview.types';
+
+export declare const PageView: PageViewComponent;

@@ -1,0 +1,56 @@
+import { useRef } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, type TextStyle } from 'react-native';
+
+type PushButtonProps = {
+  label: string;
+  labelStyle: TextStyle;
+  width: number;
+  height: number;
+  color: string;
+  shadowColor: string;
+  durationMs: number;
+  onPress: () => void;
+};
+
+const PLATE = 5;
+
+/** A raised button whose face sinks onto its darker plate while pressed. */
+export function PushButton({ label, labelStyle, width, height, color, shadowColor, durationMs, onPress }: PushButtonProps) {
+  const sink = useRef(new Animated.Value(0)).current;
+  const moveTo = (toValue: number) =>
+    Animated.timing(sink, { toValue, duration: durationMs, useNativeDriver: Platform.OS !== 'web' }).start();
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPressIn={() => moveTo(PLATE)}
+      onPressOut={() => moveTo(0)}
+      onPress={onPress}
+      style={{ width, height }}
+    >
+      <Animated.View style={[styles.plate, { backgroundColor: shadowColor, top: PLATE }]} />
+      <Animated.View
+        testID="push-button-face"
+        style={[styles.face, { backgroundColor: color, height: height - PLATE, transform: [{ translateY: sink }] }]}
+      >
+        <Animated.Text style={labelStyle}>{label}</Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** The face colour darkened, for the plate under it. */
+export function darkShade(hex: string, factor = 0.45): string {
+  const value = parseInt(hex.slice(1, 7), 16);
+  const channel = (shift: number) =>
+    Math.round(((value >> shift) & 0xff) * factor)
+      .toString(16)
+      .padStart(2, '0');
+  return `#${channel(16)}${channel(8)}${channel(0)}`;
+}
+
+const styles = StyleSheet.create({
+  plate: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  face: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,31 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { RefreshResult } from '../data/refreshresult';
+import type { RootStackParams } from './routes';
+import { WebPageScreen } from './webpagescreen';
+
+type Props = NativeStackScreenProps<RootStackParams, 'ResultPage'>;
+
+const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
+
+/** One operator's results page, pushed over the whole tab shell. */
+export function ResultPage({ route, navigation }: Props) {
+  const { instructor } = route.params ?? {};
+
+  // An address that names no operator has nothing to show: fall back to the shell.
+  useEffect(() => {
+    if (!instructor) navigation.replace('NavScreen');
+  }, [instructor, navigation]);
+  if (!instructor) return null;
+
+  return (
+    <WebPageScreen
+      title="Tallywick "
+      url={instructor.instructorUrl}
+      inset={0}
+      edges={ALL_EDGES}
+      onBack={navigation.goBack}
+      actions={(controllerFuture) => <RefreshResult controllerFuture={controllerFuture} />}
+    />
+  );
+}

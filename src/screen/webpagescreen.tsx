@@ -1,0 +1,55 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { StandardBanner } from '../ads/standardbanner';
+import { siteUrl } from '../settings';
+import { OneShot, type Pending } from './oneshot';
+import { PageView } from './pageview';
+import type { PageController } from './pageview.types';
+import { colors } from './theme';
+import { TitleBar } from './titlebar';
+
+type WebPageScreenProps = {
+  title: string;
+  url: string;
+  /** Blank space on all four sides between the page area and the page. */
+  inset: 0 | 10;
+  actions?: (controllerFuture: Pending<PageController>) => ReactNode;
+  onBack?: () => void;
+  /** Tab screens leave the bottom inset to the tab bar beneath them. */
+  edges?: readonly Edge[];
+};
+
+const TAB_EDGES: readonly Edge[] = ['top', 'left', 'right'];
+
+/** The one layout of every screen that shows a page of the results site. */
+export function WebPageScreen({ title, url, inset, actions, onBack, edges = TAB_EDGES }: WebPageScreenProps) {
+  const [controllerReady] = useState(() => new OneShot<PageController>());
+  const [onCreated] = useState(() => (controller: PageController) => controllerReady.complete(controller));
+
+  return (
+    <SafeAreaView style={styles.screen} edges={edges}>
+      <TitleBar title={title} raised onBack={onBack} actions={actions?.(controllerReady)} />
+      <View style={styles.body}>
+        <View style={[styles.pageArea, { padding: inset }]} testID="page-area">
+          <PageView url={url} onCreated={onCreated} />
+        </View>
+        <StandardBanner />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1, alignItems: 'center' },
+  pageArea: { flex: 1, alignSelf: 'stretch' },
+});
+
+/** An information tab: a fixed page of the results site with no title-bar actions. */
+export function informationScreen(name: string, title: string, path: string, inset: 0 | 10) {
+  const url = siteUrl(path);
+  const Screen = () => <WebPageScreen title={title} url={url} inset={inset} />;
+  Screen.displayName = name;
+  return Screen;
+}
