@@ -3,12 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { Platform } from 'react-native';
-import { enableScreens } from 'react-native-screens';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { adClient } from './ads/adclient';
 import { findInstructor, instructorSlug, type Instructor } from './data/instructor';
 import { dropped } from './dropped';
+import { hasAddressBar, prepareScreens } from './shellplatform';
 import { NavScreen } from './screen/navscreen';
 import { ResultPage } from './screen/resultpage';
 import type { RootStackParams } from './screen/routes';
@@ -18,7 +17,7 @@ const Stack = createNativeStackNavigator<RootStackParams>();
 
 // Only the web build has an address bar: it lets the browser's back button pop a result page.
 const linking: LinkingOptions<RootStackParams> = {
-  enabled: Platform.OS === 'web',
+  enabled: hasAddressBar,
   prefixes: [],
   config: {
     initialRouteName: 'NavScreen',
@@ -62,7 +61,7 @@ export const portraitOnly: ScreenOrientation.PlatformOrientationInfo = {
 
 /** Start-up: nothing here waits for the ad service or the orientation lock. */
 export async function main(): Promise<void> {
-  enableScreens(true);
+  prepareScreens();
   dropped(() => adClient.initialize());
   dropped(() => ScreenOrientation.lockPlatformAsync(portraitOnly));
   registerRootComponent(MyApp);

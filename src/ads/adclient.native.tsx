@@ -7,6 +7,8 @@ type Sdk = typeof import('react-native-google-mobile-ads');
 
 function loadSdk(): Sdk | null {
   try {
+    // A lazy require: importing the package throws where its native module is missing.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     return require('react-native-google-mobile-ads') as Sdk;
   } catch {
     // Expo Go and other hosts without the native module run on the local test ads.

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, type TextStyle } from 'react-native';
 
 type PushButtonProps = {
@@ -16,7 +16,7 @@ const PLATE = 5;
 
 /** A raised button whose face sinks onto its darker plate while pressed. */
 export function PushButton({ label, labelStyle, width, height, color, shadowColor, durationMs, onPress }: PushButtonProps) {
-  const sink = useRef(new Animated.Value(0)).current;
+  const [sink] = useState(() => new Animated.Value(0));
   const moveTo = (toValue: number) =>
     Animated.timing(sink, { toValue, duration: durationMs, useNativeDriver: Platform.OS !== 'web' }).start();
 

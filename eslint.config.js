@@ -1,0 +1,23 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'android/*', 'ios/*', '.tmp/*', 'bench/out/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ads/adclient.native.tsx', 'src/screen/pageview.native.tsx'],
+    rules: {
+      // Vendor SDKs stay behind our own ad client and page view.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native-google-mobile-ads', message: 'Use src/ads/adclient.' },
+            { name: 'react-native-webview', message: 'Use src/screen/pageview.' },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,67 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { InterstitialAd } from 'react-native-google-mobile-ads';
+import { madeWebViews } from '../../test/mocks/webview';
+import { renderApp } from '../../test/app';
+import { tabs } from './navscreen';
+
+const titles = {
+  Home: 'Tallywick ',
+  SD: 'Special Draw 4D',
+  LP: 'Lucky 4D 5D 6D',
+  Policy: 'Privacy Policy',
+  Guide: 'How To Use',
+  Share: 'Orvanta App',
+} as const;
+
+const hidden = { includeHiddenElements: true };
+
+function labelOf(name: string) {
+  return within(screen.getByTestId(`tab-${name}`)).getByText(name);
+}
+
+beforeEach(() => {
+  madeWebViews.length = 0;
+});
+
+describe('tab shell', () => {
+  it('mounts all six tabs at start, shows Home, and hides the rest', async () => {
+    await renderApp();
+    expect(tabs.map((tab) => tab.name)).toEqual(['Home', 'SD', 'LP', 'Policy', 'Guide', 'Share']);
+    for (const [name, title] of Object.entries(titles)) {
+      expect(screen.getByText(title, hidden)).toBeTruthy();
+      if (name === 'Home') expect(screen.getByText(title)).toBeVisible();
+      else expect(screen.queryByText(title)).toBeNull();
+    }
+    expect(madeWebViews).toHaveLength(4);
+    expect(InterstitialAd.createForAdRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the tapped tab and sizes and colours the labels by selection', async () => {
+    await renderApp();
+    expect(labelOf('Home')).toHaveStyle({ fontSize: 15, color: '#FFEB3B' });
+    expect(labelOf('SD')).toHaveStyle({ fontSize: 13 });
+    expect(labelOf('SD')).not.toHaveStyle({ color: '#FFEB3B' });
+
+    fireEvent.press(screen.getByTestId('tab-SD'));
+    expect(screen.getByText(titles.SD)).toBeVisible();
+    expect(screen.queryByText(titles.Home)).toBeNull();
+    expect(labelOf('SD')).toHaveStyle({ fontSize: 15, color: '#FFEB3B' });
+    expect(labelOf('Home')).toHaveStyle({ fontSize: 13 });
+  });
+
+  it('keeps every tab as it was across switches, and a tap on the selected tab changes nothing', async () => {
+    await renderApp();
+    const viewsAtStart = screen.getAllByTestId('native-web-view', hidden);
+    for (const tab of [...tabs, ...tabs]) fireEvent.press(screen.getByTestId(`tab-${tab.name}`));
+    fireEvent.press(screen.getByTestId('tab-Share'));
+    expect(screen.getByText(titles.Share)).toBeVisible();
+
+    fireEvent.press(screen.getByTestId('tab-SD'));
+    const viewsAfter = screen.getAllByTestId('native-web-view', hidden);
+    expect(viewsAfter).toHaveLength(4);
+    viewsAfter.forEach((view, i) => expect(view).toBe(viewsAtStart[i]));
+    expect(madeWebViews).toHaveLength(4);
+    expect(InterstitialAd.createForAdRequest).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(titles.SD)).toBeVisible();
+  });
+});

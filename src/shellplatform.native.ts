@@ -1,0 +1,4 @@
+// Native screens are on by default; phones have no address bar.
+export function prepareScreens(): void {}
+
+export const hasAddressBar = false;
