@@ -1,7 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { InterstitialAd } from 'react-native-google-mobile-ads';
 import { madeWebViews } from '../../test/mocks/webview';
-import { renderApp } from '../../test/app';
+import { pressTab, renderApp } from '../../test/app';
 import { tabs } from './navscreen';
 
 const titles = {
@@ -42,7 +42,7 @@ describe('tab shell', () => {
     expect(labelOf('SD')).toHaveStyle({ fontSize: 13 });
     expect(labelOf('SD')).not.toHaveStyle({ color: '#FFEB3B' });
 
-    fireEvent.press(screen.getByTestId('tab-SD'));
+    await pressTab('SD');
     expect(screen.getByText(titles.SD)).toBeVisible();
     expect(screen.queryByText(titles.Home)).toBeNull();
     expect(labelOf('SD')).toHaveStyle({ fontSize: 15, color: '#FFEB3B' });
@@ -52,11 +52,11 @@ describe('tab shell', () => {
   it('keeps every tab as it was across switches, and a tap on the selected tab changes nothing', async () => {
     await renderApp();
     const viewsAtStart = screen.getAllByTestId('native-web-view', hidden);
-    for (const tab of [...tabs, ...tabs]) fireEvent.press(screen.getByTestId(`tab-${tab.name}`));
-    fireEvent.press(screen.getByTestId('tab-Share'));
+    for (const tab of [...tabs, ...tabs]) await pressTab(tab.name);
+    await pressTab('Share');
     expect(screen.getByText(titles.Share)).toBeVisible();
 
-    fireEvent.press(screen.getByTestId('tab-SD'));
+    await pressTab('SD');
     const viewsAfter = screen.getAllByTestId('native-web-view', hidden);
     expect(viewsAfter).toHaveLength(4);
     viewsAfter.forEach((view, i) => expect(view).toBe(viewsAtStart[i]));
