@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, type TextStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, type TextStyle } from 'react-native';
 
 type PushButtonProps = {
   label: string;
@@ -18,7 +18,7 @@ const PLATE = 5;
 export function PushButton({ label, labelStyle, width, height, color, shadowColor, durationMs, onPress }: PushButtonProps) {
   const [sink] = useState(() => new Animated.Value(0));
   const moveTo = (toValue: number) =>
-    Animated.timing(sink, { toValue, duration: durationMs, useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(sink, { toValue, duration: durationMs, useNativeDriver: false }).start();
 
   return (
     <Pressable

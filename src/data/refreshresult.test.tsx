@@ -1,0 +1,36 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { OneShot } from '../screen/oneshot';
+import type { PageController } from '../screen/pageview.types';
+import { RefreshResult } from './refreshresult';
+
+const refresh = () => screen.getByRole('button', { name: 'Refresh' });
+
+describe('refresh control', () => {
+  it('is disabled and inert until the controller arrives, then reloads once per press', async () => {
+    const signal = new OneShot<PageController>();
+    const controller = { reload: jest.fn() };
+    render(<RefreshResult controllerFuture={signal} />);
+    expect(refresh()).toBeDisabled();
+    fireEvent.press(refresh());
+
+    await act(async () => signal.complete(controller));
+    expect(refresh()).toBeEnabled();
+    for (let i = 0; i < 3; i += 1) fireEvent.press(refresh());
+    expect(controller.reload).toHaveBeenCalledTimes(3);
+  });
+
+  it('never goes back to disabled when the page is rebuilt or the control made again', async () => {
+    const signal = new OneShot<PageController>();
+    const controller = { reload: jest.fn() };
+    const view = render(<RefreshResult controllerFuture={signal} />);
+    await act(async () => signal.complete(controller));
+    view.rerender(<RefreshResult controllerFuture={signal} />);
+    expect(refresh()).toBeEnabled();
+
+    view.unmount();
+    render(<RefreshResult controllerFuture={signal} />);
+    expect(refresh()).toBeEnabled();
+    fireEvent.press(refresh());
+    expect(controller.reload).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,30 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderApp, settle } from '../../test/app';
+import { madeWebViews } from '../../test/mocks/webview';
+
+beforeEach(() => {
+  madeWebViews.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('result page', () => {
+  it('covers the shell with its title, back control and a refresh that drives its own web view', async () => {
+    await renderApp();
+    fireEvent.press(screen.getByRole('button', { name: 'SGD 4D' }));
+    await settle();
+    expect(screen.queryByTestId('tab-Home')).toBeNull();
+    expect(screen.getByText('Tallywick ')).toBeVisible();
+    const page = madeWebViews.at(-1)!;
+    expect(page.props.source).toEqual({ uri: 'https://results.example.test/lotto/spore4d.php' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(page.reload).toHaveBeenCalledTimes(2);
+    madeWebViews.slice(0, 4).forEach((tab) => expect(tab.reload).not.toHaveBeenCalled());
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(screen.getByTestId('tab-Home')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'SGD 4D' })).toBeVisible();
+  });
+});
