@@ -1,0 +1,79 @@
+import { test as base, expect, type Frame, type Page } from '@playwright/test';
+
+type TestAds = Partial<{
+  initialize: 'ok' | 'reject';
+  bannerSize: 'answer' | 'never' | 'fail';
+  bannerLoad: 'fill' | 'fail';
+  interstitial: 'fill' | 'fail' | 'never';
+  delayMs: number;
+}>;
+
+type SiteControl = Partial<{ down: boolean; delayMs: number; hang: boolean }>;
+
+export type AppHarness = {
+  /** Opens the app with the given test ad outcomes and waits for the home grid. */
+  open(options?: { ads?: TestAds; path?: string }): Promise<void>;
+  /** Every console line the app wrote, in order. */
+  log: string[];
+  /** How many times the sample site served each page. */
+  served(): Promise<Record<string, number>>;
+  site(control: SiteControl): Promise<void>;
+  tab(name: string): Promise<void>;
+  /** The frame of the page area on screen now. */
+  frame(): Promise<Frame>;
+};
+
+// Chromium's own advice about sandboxed same-origin frames is not an error of the app.
+const ignored = [/allow-scripts and allow-same-origin/];
+
+export const test = base.extend<{ app: AppHarness }>({
+  app: async ({ page, request }, use) => {
+    const log: string[] = [];
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      log.push(message.text());
+      if (['error', 'warning'].includes(message.type()) && !ignored.some((re) => re.test(message.text()))) {
+        problems.push(`console.${message.type()}: ${message.text()}`);
+      }
+    });
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    await request.post('/__site/reset');
+
+    const harness: AppHarness = {
+      log,
+      async open({ ads = {}, path = '/' } = {}) {
+        await page.addInitScript((config) => {
+          (globalThis as { __TALLYWICK_TEST_ADS__?: unknown }).__TALLYWICK_TEST_ADS__ = config;
+        }, ads);
+        await page.goto(path);
+        await expect(page.getByTestId('tab-Home')).toBeVisible();
+      },
+      served: async () => (await request.get('/__site/stats')).json(),
+      site: async (control) => {
+        await request.post('/__site/config', { data: control });
+      },
+      tab: async (name) => {
+        await page.getByTestId(`tab-${name}`).click();
+      },
+      frame: async () => {
+        const handle = await page.locator('iframe:visible').elementHandle();
+        const frame = await handle?.contentFrame();
+        if (!frame) throw new Error('no visible page frame');
+        return frame;
+      },
+    };
+    await use(harness);
+    expect(problems, 'console errors, warnings or page errors').toEqual([]);
+  },
+});
+
+export { expect };
+
+export async function servedCount(frame: Frame): Promise<number> {
+  return Number(await frame.locator('#served').textContent());
+}
+
+export async function waitForServed(page: Page, frame: () => Promise<Frame>, expected: number) {
+  await expect.poll(async () => servedCount(await frame()).catch(() => -1)).toBe(expected);
+  return page;
+}

@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const tabTitles = [
+  ['Home', 'Tallywick '],
+  ['SD', 'Special Draw 4D'],
+  ['LP', 'Lucky 4D 5D 6D'],
+  ['Policy', 'Privacy Policy'],
+  ['Guide', 'How To Use'],
+  ['Share', 'Orvanta App'],
+] as const;
+
+const YELLOW = 'rgb(255, 235, 59)';
+
+/** The first opaque background under a point: what the user sees there. */
+function backgroundAt(page: Page, x: number, y: number) {
+  return page.evaluate(
+    ([px, py]) => {
+      for (let el = document.elementFromPoint(px!, py!); el; el = el.parentElement) {
+        const colour = getComputedStyle(el).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      }
+      return 'none';
+    },
+    [x, y],
+  );
+}
+
+test('the dark six-tab shell at 360 x 640, with the system set to light', async ({ page, app }) => {
+  await app.open();
+  await expect(page).toHaveTitle('Tallywick');
+  for (const [name] of tabTitles) await expect(page.getByTestId(`tab-${name}`).getByText(name, { exact: true })).toBeVisible();
+
+  const homeLabel = page.getByTestId('tab-Home').getByText('Home');
+  await expect(homeLabel).toHaveCSS('color', YELLOW);
+  await expect(homeLabel).toHaveCSS('font-size', '15px');
+  await expect(page.getByTestId('tab-SD').getByText('SD')).toHaveCSS('font-size', '13px');
+
+  expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: light)').matches)).toBe(true);
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+  for (const [x, y] of [[1, 300], [180, 632], [180, 20]]) expect(await backgroundAt(page, x!, y!)).toMatch(/^rgb\((1[0-9]|2[0-9]|3[0-9]), /);
+  const title = page.getByText('Tallywick ', { exact: true });
+  await expect(title).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(title).toHaveCSS('font-size', '22px');
+  await expect(title).toHaveCSS('letter-spacing', '1.2px');
+  await expect.poll(() => page.evaluate(() => document.fonts.check('700 22px Roboto'))).toBe(true);
+  await page.screenshot({ path: '.tmp/e2e-output/shell-home.png' });
+});
+
+test('a tab tap shows that tab and only that tab; labels always show below their icons', async ({ page, app }) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await app.open();
+  for (const [name, title] of tabTitles) {
+    await app.tab(name);
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+    for (const [other, otherTitle] of tabTitles) {
+      if (other !== name) await expect(page.getByText(otherTitle, { exact: true })).toBeHidden();
+    }
+    await expect(page.getByTestId(`tab-${name}`).getByText(name, { exact: true })).toHaveCSS('color', YELLOW);
+  }
+  const button = await page.getByTestId('tab-Guide').boundingBox();
+  const label = await page.getByTestId('tab-Guide').getByText('Guide').boundingBox();
+  expect(label!.y).toBeGreaterThan(button!.y + 24);
+});

@@ -1,0 +1,86 @@
+// The one test command: typecheck, lint, unit tests, then the browser tests; prints the totals.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
+
+const tmp = '.tmp';
+mkdirSync(tmp, { recursive: true });
+const totals = { passed: 0, failed: 0 };
+const steps = [];
+
+function run(name, command, args, env = {}) {
+  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = result.status === 0;
+  steps.push(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
+  return ok;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function countChecks(name, ok) {
+  if (ok) totals.passed += 1;
+  else totals.failed += 1;
+  return ok;
+}
+
+countChecks('typecheck', run('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']));
+countChecks('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
+
+rmSync(`${tmp}/jest-results.json`, { force: true });
+const jestOk = run('unit tests', 'npx', ['jest', '--json', `--outputFile=${tmp}/jest-results.json`]);
+const jest = readJson(`${tmp}/jest-results.json`);
+if (jest) {
+  totals.passed += jest.numPassedTests;
+  totals.failed += jest.numFailedTests + (jestOk || jest.numFailedTests > 0 ? 0 : 1);
+} else {
+  totals.failed += 1;
+}
+
+for (const extra of (process.env.TALLYWICK_EXTRA_CHECKS ?? '').split(',').filter(Boolean)) {
+  countChecks(extra, run(extra, 'node', [extra]));
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  if (process.env.CI === 'true') {
+    console.error('Browser tests: no Chromium found, and CI=true makes that a failure.');
+    steps.push('FAIL browser tests (no Chromium)');
+    totals.failed += 1;
+  } else {
+    console.log('Browser tests skipped: no Chromium found. Install it with `sudo apt-get install chromium`, or set CHROMIUM_PATH.');
+    steps.push('skip browser tests (no Chromium)');
+  }
+} else {
+  const port = process.env.E2E_PORT ?? '8091';
+  const dist = 'dist-e2e';
+  const built = run('web build for browser tests', 'node', ['scripts/build-web.mjs', dist], {
+    TALLYWICK_SITE_URL: `http://localhost:${port}`,
+  });
+  if (!built) totals.failed += 1;
+  else {
+    rmSync(`${tmp}/e2e-results.json`, { force: true });
+    const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], {
+      CHROMIUM_PATH: chromium,
+      E2E_PORT: port,
+      E2E_DIST: dist,
+    });
+    const report = readJson(`${tmp}/e2e-results.json`);
+    if (report?.stats) {
+      totals.passed += report.stats.expected + report.stats.flaky;
+      totals.failed += report.stats.unexpected;
+      if (!e2eOk && report.stats.unexpected === 0) totals.failed += 1;
+    } else totals.failed += 1;
+  }
+}
+
+const line = `${totals.passed} passed, ${totals.failed} failed`;
+console.log(`\n${steps.join('\n')}\n\n${line}`);
+writeFileSync(`${tmp}/totals.txt`, `${line}\n`);
+process.exit(totals.failed === 0 && existsSync(`${tmp}/totals.txt`) ? 0 : 1);
