@@ -6,7 +6,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'android/*', 'ios/*', '.tmp/*', 'bench/out/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ads/adclient.native.tsx', 'src/screen/pageview.native.tsx'],
+    ignores: ['src/ads/adclient.native.tsx', 'src/screen/pageview.native.tsx', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       // Vendor SDKs stay behind our own ad client and page view.
       'no-restricted-imports': [
@@ -19,5 +19,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Playwright fixtures hand their value on through a function named use().
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
-import { InterstitialAd } from 'react-native-google-mobile-ads';
+import { InterstitialAd } from '../../test/mocks/mobileads';
 import { madeWebViews } from '../../test/mocks/webview';
 import { pressTab, renderApp } from '../../test/app';
 import { tabs } from './navscreen';

@@ -1,0 +1,77 @@
+import { expect, servedCount, test } from './fixtures';
+
+const base = 'http://localhost:' + (process.env.E2E_PORT ?? '8091');
+const infoTabs = [
+  ['SD', 'Special Draw 4D', '/lotto/specialdraws.php', 0],
+  ['LP', 'Lucky 4D 5D 6D', '/lotto/luckypick.php', 10],
+  ['Policy', 'Privacy Policy', '/apps-privacy-policy/', 0],
+  ['Guide', 'How To Use', '/tallywick-app/how-to-use/', 0],
+] as const;
+
+test('each information tab shows its title and its page, loaded once at start', async ({ page, app }) => {
+  await app.open();
+  await expect.poll(async () => Object.keys(await app.served()).length).toBe(4);
+  for (const [tab, title, path, inset] of infoTabs) {
+    await app.tab(tab);
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+    const frameElement = page.locator('iframe:visible');
+    await expect(frameElement).toHaveAttribute('src', base + path);
+    const frame = await app.frame();
+    await expect(frame.locator('#title')).toHaveText(title);
+
+    const area = (await page.locator('[data-testid="page-area"]:visible').boundingBox())!;
+    const box = (await frameElement.boundingBox())!;
+    expect(box.width).toBeCloseTo(area.width - 2 * inset, 0);
+    expect(box.height).toBeCloseTo(area.height - 2 * inset, 0);
+    expect(box.x).toBeCloseTo(area.x + inset, 0);
+    expect(box.y).toBeCloseTo(area.y + inset, 0);
+  }
+  expect(await app.served()).toEqual(Object.fromEntries(infoTabs.map(([, , path]) => [path, 1])));
+});
+
+test('a banner sits under every page, and the page area gives up exactly its height', async ({ page, app }) => {
+  await app.open({ ads: { delayMs: 1500 } });
+  await app.tab('SD');
+  const area = page.locator('[data-testid="page-area"]:visible');
+  const before = (await area.boundingBox())!;
+  const banner = page.getByTestId('banner-ad').filter({ visible: true });
+  await expect(banner).toHaveCount(1);
+  await expect.poll(async () => (await banner.boundingBox())?.height ?? 0).toBe(54);
+  const after = (await area.boundingBox())!;
+  const bannerBox = (await banner.boundingBox())!;
+  expect(before.height - after.height).toBeCloseTo(54, 0);
+  expect(bannerBox.width).toBe(359);
+  expect(bannerBox.y).toBeCloseTo(after.y + after.height, 0);
+  await expect(banner.getByText('Test ad', { exact: true })).toBeVisible();
+
+  for (const tab of ['LP', 'Policy', 'Guide', 'Home']) {
+    await app.tab(tab);
+    await expect(page.getByTestId('banner-ad').filter({ visible: true })).toHaveCount(1);
+  }
+  await app.tab('Share');
+  await expect(page.getByTestId('banner-ad').filter({ visible: true })).toHaveCount(0);
+  await expect.poll(() => app.log.filter((line) => line === 'BannerAd Status: AdEvent.loaded').length).toBe(5);
+  expect(app.log).toContain('BannerAd Status: AdEvent.impression');
+});
+
+test('switching tabs keeps each page as it was: no reload, same place, a followed link kept', async ({ page, app }) => {
+  await app.open();
+  await app.tab('Guide');
+  let frame = await app.frame();
+  await frame.locator('#next').click();
+  await expect(frame.locator('#title')).not.toHaveText('How To Use');
+  const linked = await frame.locator('#title').textContent();
+
+  await app.tab('SD');
+  frame = await app.frame();
+  await frame.evaluate(() => window.scrollTo(0, 300));
+  for (const tab of ['LP', 'Policy', 'Share', 'Home', 'SD']) await app.tab(tab);
+  frame = await app.frame();
+  expect(await frame.evaluate(() => window.scrollY)).toBe(300);
+  expect(await servedCount(frame)).toBe(1);
+
+  await app.tab('Guide');
+  await expect((await app.frame()).locator('#title')).toHaveText(linked!);
+  const served = await app.served();
+  for (const [, , path] of infoTabs) expect(served[path]).toBe(1);
+});
