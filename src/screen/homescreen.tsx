@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { createInterstitial } from '../ads/interstitial';
 import { StandardBanner } from '../ads/standardbanner';
@@ -8,6 +8,7 @@ import { allInstructors, type Instructor } from '../data/instructor';
 import { logoFor } from '../data/logos';
 import { dropped } from '../dropped';
 import { colors } from './theme';
+import { KeptScrollView } from './keptscrollview';
 import { TitleBar } from './titlebar';
 
 const COLUMNS = 3;
@@ -72,18 +73,18 @@ export function HomeScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <TitleBar title="Tallywick " transparent />
-      <ScrollView contentContainerStyle={styles.column}>
+      <KeptScrollView contentContainerStyle={styles.column}>
         <View style={[styles.box, { width: geometry.boxWidth, height: geometry.boxHeight }]} testID="grid-box">
-          <ScrollView testID="grid" contentContainerStyle={styles.grid}>
+          <KeptScrollView testID="grid" contentContainerStyle={styles.grid}>
             {rowsOf(instructors).map((row) => (
               <View key={row[0]?.instructorUrl} style={styles.row}>
                 {row.map(buildWebPage)}
               </View>
             ))}
-          </ScrollView>
+          </KeptScrollView>
         </View>
         <StandardBanner />
-      </ScrollView>
+      </KeptScrollView>
     </SafeAreaView>
   );
 }

@@ -1,12 +1,13 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { appLogo } from '../data/logos';
 import { descriptionText, promotionalMessage } from '../data/sharetext';
 import { dropped } from '../dropped';
 import { PushButton, darkShade } from './pushbutton';
 import { colors } from './theme';
+import { KeptScrollView } from './keptscrollview';
 import { TitleBar } from './titlebar';
 
 const FACE = '#121212';
@@ -27,7 +28,7 @@ export function ShareApp() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <TitleBar title="Orvanta App" />
-      <ScrollView testID="share-body">
+      <KeptScrollView testID="share-body">
         <View style={[styles.header, { width, height: 0.3 * height }]} testID="share-header">
           <Image source={appLogo} style={styles.logo} resizeMode="stretch" accessibilityLabel="Tallywick logo" />
           <Text style={styles.appName}>Tallywick 2021</Text>
@@ -48,7 +49,7 @@ export function ShareApp() {
         >
           <Text style={styles.descriptionText}>{descriptionText}</Text>
         </View>
-      </ScrollView>
+      </KeptScrollView>
     </SafeAreaView>
   );
 }

@@ -1,0 +1,94 @@
+import { expect, servedCount, test } from './fixtures';
+
+test('tap Magnum: the result page covers the shell, the test interstitial comes over it, refresh reloads, back restores', async ({
+  page,
+  app,
+}) => {
+  await app.open({ ads: { delayMs: 100 } });
+  await expect.poll(() => app.log).toContain('InterstitialAd Status: AdEvent.loaded');
+  await page.getByRole('button', { name: 'Magnum', exact: true }).click();
+  await expect(page.getByTestId('test-interstitial')).toBeVisible();
+  await expect(page.getByTestId('tab-Home')).toBeHidden();
+  await expect(page).toHaveURL(/\/result\/magnum$/);
+  const frame = await app.frame();
+  await expect(frame.locator('#title')).toHaveText('Magnum');
+  await page.screenshot({ path: '.tmp/e2e-output/result-interstitial.png' });
+
+  await page.getByRole('button', { name: 'Close test ad' }).click();
+  await expect(page.getByTestId('test-interstitial')).toBeHidden();
+  await expect.poll(() => app.log).toContain('InterstitialAd Status: AdEvent.closed');
+  expect(app.log.filter((line) => line.startsWith('InterstitialAd'))).toEqual([
+    'InterstitialAd Status: AdEvent.loaded',
+    'InterstitialAd Status: AdEvent.opened',
+    'InterstitialAd Status: AdEvent.impression',
+    'InterstitialAd Status: AdEvent.closed',
+  ]);
+
+  const refresh = page.getByRole('button', { name: 'Refresh' });
+  await expect(refresh).toBeEnabled();
+  expect(await servedCount(await app.frame())).toBe(1);
+  for (const expected of [2, 3, 4]) {
+    await refresh.click();
+    await expect.poll(async () => servedCount(await app.frame()).catch(() => 0)).toBe(expected);
+  }
+  await page.screenshot({ path: '.tmp/e2e-output/result-page.png' });
+
+  await page.getByRole('link', { name: /back/i }).or(page.getByRole('button', { name: 'Back' })).first().click();
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  expect((await app.served())['/lotto/magnum.php']).toBe(4);
+  await expect.poll(() => app.log.filter((line) => line === 'InterstitialAd Status: AdEvent.loaded').length).toBe(2);
+});
+
+test('the browser back button pops a result page to the grid where it was; each push gets its own page and banner', async ({
+  page,
+  app,
+}) => {
+  await app.open({ ads: { interstitial: 'never', delayMs: 0 } });
+  const grid = page.getByTestId('grid');
+  await grid.evaluate((el) => el.scrollBy(0, 120));
+  const gridScroll = await grid.evaluate((el) => el.scrollTop);
+  expect(gridScroll).toBeGreaterThan(100);
+  await expect.poll(() => app.log.filter((line) => line.startsWith('BannerAd Status: AdEvent.loaded')).length).toBe(5);
+  const requestsAtStart = await page.evaluate(() => globalThis.__tallywickTestAds!.stats().sizeRequests);
+
+  for (const round of [1, 2]) {
+    // A card in full view, so the click itself does not scroll the grid.
+    await page.getByRole('button', { name: 'SGD Toto', exact: true }).click();
+    await expect((await app.frame()).locator('#title')).toHaveText('SGD Toto');
+    await expect(page.getByTestId('banner-ad').filter({ visible: true })).toHaveCount(1);
+    await expect.poll(() => page.evaluate(() => globalThis.__tallywickTestAds!.stats().sizeRequests)).toBe(requestsAtStart + round);
+    await page.goBack();
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(gridScroll);
+  }
+  expect((await app.served())['/lotto/sporetoto.php']).toBe(2);
+  await expect(page.locator('iframe')).toHaveCount(4);
+});
+
+test('refresh reloads the page the user reached through a link, not the operator page', async ({ page, app }) => {
+  await app.open({ ads: { interstitial: 'fail', delayMs: 0 } });
+  await page.getByRole('button', { name: 'STC', exact: true }).click();
+  const frame = await app.frame();
+  await expect(frame.locator('#title')).toHaveText('STC');
+  await frame.locator('#next').click();
+  await expect(frame.locator('#title')).toHaveText('SGD 4D');
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect.poll(async () => (await app.served())['/lotto/spore4d.php']).toBe(2);
+  expect((await app.served())['/lotto/stc.php']).toBe(1);
+  await expect(page.getByTestId('test-interstitial')).toBeHidden();
+});
+
+test('every card opens its own sample page', async ({ page, app }) => {
+  await app.open({ ads: { interstitial: 'never', delayMs: 0 } });
+  const names = ['Magnum', 'Da Mai Cai', 'Sports Toto', 'Sarawak', 'Sabah88', 'STC', 'SGD 4D', 'SGD Toto', 'Hari-Hari', 'New Win', 'GD Lotto', 'Perdana'];
+  const titles: Record<string, string> = { Sarawak: 'Sarawak Cash Sweep' };
+  for (const name of names) {
+    const card = page.getByRole('button', { name, exact: true });
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await expect((await app.frame()).locator('#title')).toHaveText(titles[name] ?? name);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+  }
+});
