@@ -86,14 +86,14 @@ describe('share tab', () => {
   it('sizes its panels from the window and pre-caches the logo again when the window changes', async () => {
     const fromModule = jest.spyOn(Asset, 'fromModule');
     render(<ShareApp />);
-    expect(screen.getByTestId('share-header')).toHaveStyle({ width: 360, height: 192 });
+    expect(screen.getByTestId('share-header')).toHaveStyle({ width: 360, minHeight: 192 });
     expect(screen.getByTestId('share-description')).toHaveStyle({ width: 344, height: 313.6 });
     const logo = fromModule.mock.results[0]?.value as Asset;
     const download = jest.spyOn(logo, 'downloadAsync').mockRejectedValue(new Error('offline'));
     act(() => Dimensions.set({ window: { width: 411, height: 891, scale: 2, fontScale: 1 } }));
     await settle();
     expect(download).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('share-header')).toHaveStyle({ width: 411, height: 267.3 });
+    expect(screen.getByTestId('share-header')).toHaveStyle({ width: 411, minHeight: 267.3 });
     expect(screen.queryByTestId('banner-ad')).toBeNull();
   });
 });

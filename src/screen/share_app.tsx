@@ -29,7 +29,8 @@ export function ShareApp() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <TitleBar title="Orvanta App" />
       <KeptScrollView testID="share-body">
-        <View style={[styles.header, { width, height: 0.3 * height }]} testID="share-header">
+        <View style={[styles.header, { width, minHeight: 0.3 * height }]} testID="share-header">
+          {/* On a short window the header grows to fit its button rather than cut it off. */}
           <Image source={appLogo} style={styles.logo} resizeMode="stretch" accessibilityLabel="Tallywick logo" />
           <Text style={styles.appName}>Tallywick 2021</Text>
           <PushButton
@@ -61,7 +62,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingBottom: 10,
     alignItems: 'center',
-    overflow: 'hidden',
   },
   logo: { width: 100, height: 105, marginTop: 15 + 5 },
   appName: { color: '#FFFFFF', fontFamily: 'Roboto', fontSize: 18, fontWeight: '400', marginTop: 3, marginBottom: 8 },

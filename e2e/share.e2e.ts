@@ -1,0 +1,76 @@
+import { expect, test } from './fixtures';
+
+const message = [
+  'This app provides you FREE and LATEST Tallywick in all draws such as:',
+  '',
+  '• Singapore Live 4D, Singapore Pool Toto',
+  '• Magnum 4D',
+  '• Damacai 1 + 3D (Da Ma Cai / PMP)',
+  '• Toto 4D | 5D | 6D | Jackpot',
+  '• Sandakan (STC) 4D',
+  '• Sabah Lotto 3D | 4D &',
+  '• Sarawak Cash Sweep',
+  '• Grand Dragon Lotto',
+  '• Perdana Lottery',
+  '• Lucky Hari Hari',
+  '• New Win Lotto',
+  '',
+  'Primary Store https://play.google.com/store/apps/details?id=com.tallywick.app',
+  '',
+  'Download it now!!!',
+].join('\n');
+
+for (const [width, height] of [
+  [360, 640],
+  [411, 1400],
+] as const) {
+  test(`share tab at ${width} x ${height}: panels follow the height, the body scrolls when needed, no banner`, async ({ page, app }) => {
+    await page.setViewportSize({ width, height });
+    await app.open();
+    await app.tab('Share');
+    await expect(page.getByText('Orvanta App', { exact: true })).toBeVisible();
+    const header = (await page.getByTestId('share-header').boundingBox())!;
+    const description = (await page.getByTestId('share-description').boundingBox())!;
+    expect(header.width).toBeCloseTo(width, 0);
+    const button = (await page.getByRole('button', { name: 'Share', exact: true }).boundingBox())!;
+    // 30 % of the height, unless the header's content needs more: the button is never cut off.
+    expect(header.height).toBeCloseTo(Math.max(0.3 * height, button.y + button.height + 10 - header.y), 0);
+    if (height > 1000) expect(header.height).toBeCloseTo(0.3 * height, 0);
+    expect(description.width).toBeCloseTo(width - 16, 0);
+    expect(description.height).toBeCloseTo(0.49 * height, 0);
+    expect(description.y - (header.y + header.height)).toBeCloseTo(8, 0);
+
+    const body = page.getByTestId('share-body');
+    const { scrollable } = await body.evaluate((el) => ({ scrollable: el.scrollHeight > el.clientHeight }));
+    const panels = header.height + description.height + 16;
+    const space = (await body.boundingBox())!.height;
+    expect(scrollable).toBe(panels > space + 1);
+    await expect(page.getByTestId('banner-ad').filter({ visible: true })).toHaveCount(0);
+    await page.screenshot({ path: `.tmp/e2e-output/share-${width}x${height}.png` });
+  });
+}
+
+test('the Share button hands the promotional message to the Web Share API, press after press', async ({ page, app }) => {
+  await page.addInitScript(() => {
+    const calls: unknown[] = [];
+    (window as unknown as { sharedCalls: unknown[] }).sharedCalls = calls;
+    // The first share is cancelled, as a user would; the app must shrug that off.
+    Object.defineProperty(navigator, 'share', {
+      value: (data: unknown) => {
+        calls.push(data);
+        return calls.length === 1 ? Promise.reject(new DOMException('Share canceled', 'AbortError')) : Promise.resolve();
+      },
+    });
+  });
+  await app.open();
+  await app.tab('Share');
+  const button = page.getByRole('button', { name: 'Share', exact: true });
+  await button.click();
+  await button.click();
+  const calls = await page.evaluate(() => (window as unknown as { sharedCalls: { text?: string; title?: string }[] }).sharedCalls);
+  expect(calls).toHaveLength(2);
+  for (const call of calls) {
+    expect(call.text).toBe(message);
+    expect(call.title).toBeUndefined();
+  }
+});
