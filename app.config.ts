@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import skAdNetworkItems from './skadnetwork.json';
 
 // Google's published sample ids: safe defaults that never serve paid ads.
 const TEST_IDS = {
@@ -10,9 +11,16 @@ const TEST_IDS = {
   interstitialIos: 'ca-app-pub-3940256099942544/4411468910',
 };
 
+// A store build must name every setting itself: it never falls back to test ads or the demo site.
+const isRelease = process.env.TALLYWICK_BUILD_PROFILE === 'production';
+
 function setting(name: string, fallback: string): string {
   const value = process.env[name]?.trim();
-  return value ? value : fallback;
+  if (value) return value;
+  if (isRelease && !name.endsWith('_PACKAGE') && !name.endsWith('_BUNDLE_ID')) {
+    throw new Error(`${name} must be set for a production build`);
+  }
+  return fallback;
 }
 
 // Everything here is read once, when the bundle or the native project is built.
@@ -47,6 +55,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           androidAppId: setting('TALLYWICK_ADMOB_APP_ID_ANDROID', TEST_IDS.androidAppId),
           iosAppId: setting('TALLYWICK_ADMOB_APP_ID_IOS', TEST_IDS.iosAppId),
+          // Google's advised SKAdNetwork ids, so iOS installs can be attributed without the IDFA.
+          skAdNetworkItems,
         },
       ],
     ],

@@ -24,28 +24,29 @@ function readJson(file) {
   }
 }
 
-function countChecks(name, ok) {
+function countChecks(ok) {
   if (ok) totals.passed += 1;
   else totals.failed += 1;
   return ok;
 }
 
-countChecks('typecheck', run('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']));
-countChecks('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
+countChecks(run('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']));
+countChecks(run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
 
-rmSync(`${tmp}/jest-results.json`, { force: true });
-const jestOk = run('unit tests', 'npx', ['jest', '--json', `--outputFile=${tmp}/jest-results.json`]);
-const jest = readJson(`${tmp}/jest-results.json`);
-if (jest) {
-  totals.passed += jest.numPassedTests;
-  totals.failed += jest.numFailedTests + (jestOk || jest.numFailedTests > 0 ? 0 : 1);
-} else {
-  totals.failed += 1;
+function jestRun(name, extraArgs, resultFile) {
+  rmSync(resultFile, { force: true });
+  const ok = run(name, 'npx', ['jest', ...extraArgs, '--json', `--outputFile=${resultFile}`]);
+  const report = readJson(resultFile);
+  if (!report) {
+    totals.failed += 1;
+    return;
+  }
+  totals.passed += report.numPassedTests;
+  totals.failed += report.numFailedTests + (ok || report.numFailedTests > 0 ? 0 : 1);
 }
 
-for (const extra of (process.env.TALLYWICK_EXTRA_CHECKS ?? '').split(',').filter(Boolean)) {
-  countChecks(extra, run(extra, 'node', [extra]));
-}
+jestRun('unit tests', [], `${tmp}/jest-results.json`);
+jestRun('native build checks', ['-c', 'checks/jest.config.js'], `${tmp}/native-results.json`);
 
 const chromium = findChromium();
 if (!chromium) {

@@ -61,3 +61,14 @@ describe('AdMob client', () => {
     expect(listener).toHaveBeenCalledTimes(5);
   });
 });
+
+test('where the native ad module is missing, the app runs on the local test ads', () => {
+  jest.resetModules();
+  jest.doMock('react-native-google-mobile-ads', () => {
+    throw new Error("TurboModuleRegistry.getEnforcing(...): 'RNGoogleMobileAdsModule' could not be found");
+  });
+  /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry needs require */
+  const { adClient: fallback } = require('./adclient') as typeof import('./adclient');
+  const { testAdClient } = require('./testads') as typeof import('./testads');
+  expect(fallback).toBe(testAdClient);
+});

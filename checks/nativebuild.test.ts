@@ -1,0 +1,166 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+const root = join(__dirname, '..');
+const skipped = new Set(['node_modules', '.git', '.tmp', '.expo', 'android', 'ios', 'dist', 'dist-e2e', 'bench']);
+let work = '';
+
+function expo(args: string[], env: Record<string, string> = {}) {
+  return execFileSync('npx', ['expo', ...args], {
+    cwd: work,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+  });
+}
+
+function plistValue(plist: string, key: string): string {
+  const start = plist.indexOf(`<key>${key}</key>`);
+  if (start < 0) return '';
+  const rest = plist.slice(start + key.length + 11).trimStart();
+  const tag = /^<(\w+)\s*\/?>/.exec(rest)?.[1] ?? '';
+  if (rest.startsWith(`<${tag}/>`)) return tag;
+  const end = rest.indexOf(`</${tag}>`);
+  return rest.slice(tag.length + 2, end).trim();
+}
+
+const strings = (xml: string) => [...xml.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
+
+function bundleSources(platform: 'android' | 'ios'): string[] {
+  const out = join(work, `export-${platform}`);
+  expo(['export', '--platform', platform, '--output-dir', out, '--source-maps']);
+  const maps: string[] = [];
+  const walk = (dir: string) =>
+    readdirSync(dir, { withFileTypes: true }).forEach((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.map')) maps.push(path);
+    });
+  walk(out);
+  expect(maps.length).toBeGreaterThan(0);
+  return maps.flatMap((map) => (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }).sources).map((s) => s.replace(/^.*?(node_modules|src)\//, '$1/'));
+}
+
+beforeAll(() => {
+  work = mkdtempSync(join(tmpdir(), 'tallywick-native-'));
+  cpSync(root, work, { recursive: true, filter: (src) => !skipped.has(relative(root, src).split('/')[0] ?? '') });
+  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'));
+  // The bare template of our SDK, packed from node_modules so prebuild needs no download.
+  const packed = execFileSync('npm', ['pack', join(root, 'node_modules/expo-template-bare-minimum'), '--pack-destination', work], {
+    cwd: work,
+    encoding: 'utf8',
+  }).trim().split('\n').pop()!;
+  expo(['prebuild', '--no-install', '--clean', '--template', join(work, packed)]);
+}, 300_000);
+
+afterAll(() => {
+  if (work) rmSync(work, { recursive: true, force: true });
+});
+
+describe('Android project', () => {
+  it('declares the AdMob app id, portrait only, no debuggable release and only the internet permission', () => {
+    const manifest = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    expect(manifest).toMatch(/android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-3940256099942544~3347511713"/);
+    expect(manifest).toMatch(/<activity android:name=".MainActivity"[^>]*android:screenOrientation="portrait"/);
+    expect(manifest).not.toMatch(/android:debuggable/);
+    const granted = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"\/>/g)].map((m) => m[1]);
+    expect(granted).toEqual(['android.permission.INTERNET']);
+    const gradle = readFileSync(join(work, 'android/app/build.gradle'), 'utf8');
+    const release = gradle.slice(gradle.indexOf('release {', gradle.indexOf('buildTypes')));
+    expect(release.slice(0, release.indexOf('}'))).not.toMatch(/debuggable\s+true/);
+  });
+
+  it('embeds Roboto as one font family with its three weights', () => {
+    expect(readdirSync(join(work, 'android/app/src/main/res/font')).sort()).toEqual([
+      'roboto_400regular.ttf',
+      'roboto_600semi_bold.ttf',
+      'roboto_700bold.ttf',
+      'xml_roboto.xml',
+    ]);
+    const app = readFileSync(join(work, 'android/app/src/main/java/com/tallywick/app/MainApplication.kt'), 'utf8');
+    expect(app).toMatch(/addCustomFont\(this, "Roboto", R\.font\.xml_roboto\)/);
+  });
+});
+
+describe('iOS project', () => {
+  let plist = '';
+  beforeAll(() => {
+    plist = readFileSync(join(work, 'ios/Tallywick/Info.plist'), 'utf8');
+  });
+
+  it('declares the AdMob app id and the SKAdNetwork items', () => {
+    expect(plistValue(plist, 'GADApplicationIdentifier')).toBe('ca-app-pub-3940256099942544~1458002511');
+    const ids = JSON.parse(readFileSync(join(root, 'skadnetwork.json'), 'utf8')) as string[];
+    expect(strings(plistValue(plist, 'SKAdNetworkItems'))).toEqual(ids);
+  });
+
+  it('is portrait up and upside down only, full screen on iPad, dark, en-US, with Roboto embedded', () => {
+    expect(strings(plistValue(plist, 'UISupportedInterfaceOrientations'))).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
+    expect(plistValue(plist, 'UIRequiresFullScreen')).toBe('true');
+    expect(plistValue(plist, 'UIUserInterfaceStyle')).toBe('Dark');
+    expect(plistValue(plist, 'CFBundleDevelopmentRegion')).toBe('en_US');
+    expect(plistValue(plist, 'CFBundleDisplayName')).toBe('Tallywick');
+    expect(strings(plistValue(plist, 'UIAppFonts'))).toEqual([
+      'Roboto_400Regular.ttf',
+      'Roboto_600SemiBold.ttf',
+      'Roboto_700Bold.ttf',
+    ]);
+  });
+});
+
+describe('native bundles', () => {
+  it.each(['android', 'ios'] as const)('the %s bundle takes the native files and SDKs and no web-only file', (platform) => {
+    const sources = bundleSources(platform);
+    for (const wanted of [
+      'src/ads/adclient.native.tsx',
+      'src/screen/pageview.native.tsx',
+      'src/screen/keptscrollview.native.tsx',
+      'src/shellplatform.native.ts',
+    ]) {
+      expect(sources).toContain(wanted);
+    }
+    expect(sources.some((s) => s.startsWith('node_modules/react-native-webview/'))).toBe(true);
+    expect(sources.some((s) => s.startsWith('node_modules/react-native-google-mobile-ads/'))).toBe(true);
+    expect(sources.filter((s) => s.startsWith('src/') && s.includes('.web.'))).toEqual([]);
+    expect(sources.some((s) => s.startsWith('node_modules/react-dom/'))).toBe(false);
+  }, 300_000);
+});
+
+describe('build settings', () => {
+  const config = (env: Record<string, string>) =>
+    JSON.parse(expo(['config', '--type', 'public', '--json'], env)) as { extra: { settings: Record<string, unknown> } };
+
+  it('default to the test ad ids and the demo site', () => {
+    expect(config({}).extra.settings).toMatchObject({
+      siteBaseUrl: 'http://localhost:8080',
+      bannerUnitId: { android: 'ca-app-pub-3940256099942544/9214589741', ios: 'ca-app-pub-3940256099942544/2435281174' },
+    });
+  });
+
+  it('refuse a production build that does not name its settings, and compile them in when it does', () => {
+    expect(() => config({ TALLYWICK_BUILD_PROFILE: 'production' })).toThrow();
+    const release = {
+      TALLYWICK_BUILD_PROFILE: 'production',
+      TALLYWICK_SITE_URL: 'https://results.example.com/',
+      TALLYWICK_BANNER_ID_ANDROID: 'ca-app-pub-1/1',
+      TALLYWICK_BANNER_ID_IOS: 'ca-app-pub-1/2',
+      TALLYWICK_INTERSTITIAL_ID_ANDROID: 'ca-app-pub-1/3',
+      TALLYWICK_INTERSTITIAL_ID_IOS: 'ca-app-pub-1/4',
+      TALLYWICK_ADMOB_APP_ID_ANDROID: 'ca-app-pub-1~5',
+      TALLYWICK_ADMOB_APP_ID_IOS: 'ca-app-pub-1~6',
+      TALLYWICK_STORE_URL: 'https://play.google.com/store/apps/details?id=com.example',
+    };
+    expect(config(release).extra.settings).toEqual({
+      siteBaseUrl: 'https://results.example.com',
+      bannerUnitId: { android: 'ca-app-pub-1/1', ios: 'ca-app-pub-1/2' },
+      interstitialUnitId: { android: 'ca-app-pub-1/3', ios: 'ca-app-pub-1/4' },
+      storeListingUrl: 'https://play.google.com/store/apps/details?id=com.example',
+    });
+  });
+});
+
