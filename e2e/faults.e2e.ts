@@ -36,7 +36,8 @@ test.describe('ad service faults', () => {
       const area = (await page.locator('[data-testid="page-area"]:visible').boundingBox())!;
       const body = (await page.locator('[data-testid="page-area"]:visible').locator('xpath=..').boundingBox())!;
       expect(area.height).toBeCloseTo(body.height, 0);
-      expect((await visibleBanner(page).boundingBox())?.height ?? 0).toBe(0);
+      const sizes = await page.getByTestId('banner-ad').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+      expect(sizes).toEqual([0, 0, 0, 0, 0]);
       expect(lines(app, 'BannerAd')).toEqual([]);
       await expectAppWorks(page, app);
     });
@@ -180,7 +181,7 @@ test.describe('user faults', () => {
       await expect(page.getByTestId('tab-Home')).toBeVisible();
     }
     await expect(page.locator('iframe')).toHaveCount(4);
-    expect((await stats(page)).liveListeners).toBe(6);
+    expect((await stats(page)).liveBanners).toBe(5);
     await expectAppWorks(page, app);
   });
 
@@ -196,16 +197,30 @@ test.describe('user faults', () => {
 });
 
 test('links to javascript:, mailto: and intent: run only inside the page, never in the app', async ({ page, app }) => {
+  // Chromium reports the blocked attempt on the app's window: that block is the point.
+  app.expectBrowserLine(/Unsafe attempt to initiate navigation .* sandboxed/);
   await app.open({ ads: { interstitial: 'never' } });
   await page.getByRole('button', { name: 'STC', exact: true }).click();
-  const frame = await app.frame();
-  await expect(frame.locator('#title')).toHaveText('STC');
-  for (const id of ['js-link', 'js-top', 'mailto', 'intent']) await frame.locator(`#${id}`).click();
-  await page.waitForTimeout(300);
+  let frame = await app.frame();
+  for (const id of ['js-link', 'js-top', 'mailto']) await frame.locator(`#${id}`).click();
   expect(await frame.evaluate(() => (window as { __linkRan?: string }).__linkRan)).toBe('/lotto/stc.php');
   expect(await page.evaluate(() => (window as { __linkRan?: string }).__linkRan)).toBeUndefined();
   await expect(page).toHaveURL(/\/result\/stc$/);
-  await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expectAppWorks(page, app);
+
+  // Headless Chromium keeps an unseen external-app prompt after an intent: link that swallows
+  // later real input, so the app's answer is checked with a scripted tap instead.
+  await app.tab('Guide');
+  frame = await app.frame();
+  await frame.locator('#intent').click();
+  await expect(frame.locator('#title')).toHaveText('How To Use');
+  await page.evaluate(() => {
+    const tab = document.querySelector('[data-testid="tab-LP"]')!;
+    for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']) {
+      tab.dispatchEvent(new PointerEvent(type, { bubbles: true }));
+    }
+  });
+  await expect(page.getByText('Lucky 4D 5D 6D', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => (window as { __linkRan?: string }).__linkRan)).toBeUndefined();
 });

@@ -21,6 +21,8 @@ export type AppHarness = {
   tab(name: string): Promise<void>;
   /** The frame of the page area on screen now. */
   frame(): Promise<Frame>;
+  /** A console line the browser itself is expected to write in this test. */
+  expectBrowserLine(pattern: RegExp): void;
 };
 
 // Chromium's own advice about sandboxed same-origin frames is not an error of the app.
@@ -30,9 +32,10 @@ export const test = base.extend<{ app: AppHarness }>({
   app: async ({ page, request }, use) => {
     const log: string[] = [];
     const problems: string[] = [];
+    const expected = [...ignored];
     page.on('console', (message) => {
       log.push(message.text());
-      if (['error', 'warning'].includes(message.type()) && !ignored.some((re) => re.test(message.text()))) {
+      if (['error', 'warning'].includes(message.type()) && !expected.some((re) => re.test(message.text()))) {
         problems.push(`console.${message.type()}: ${message.text()}`);
       }
     });
@@ -55,6 +58,7 @@ export const test = base.extend<{ app: AppHarness }>({
       tab: async (name) => {
         await page.getByTestId(`tab-${name}`).click();
       },
+      expectBrowserLine: (pattern) => expected.push(pattern),
       frame: async () => {
         const handle = await page.locator('iframe:visible').elementHandle();
         const frame = await handle?.contentFrame();

@@ -77,6 +77,11 @@ test('refresh reloads the page the user reached through a link, not the operator
   await expect.poll(async () => (await app.served())['/lotto/spore4d.php']).toBe(2);
   expect((await app.served())['/lotto/stc.php']).toBe(1);
   await expect(page.getByTestId('test-interstitial')).toBeHidden();
+
+  // The followed link added a history entry inside the frame; back still pops the whole page.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
 });
 
 test('every card opens its own sample page', async ({ page, app }) => {

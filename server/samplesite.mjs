@@ -83,8 +83,8 @@ export function renderPage(path, servedCount) {
   ${body(path, title)}
   <p><a id="next" href="${next}">Next: ${escape(allPages[next])}</a></p>
   <p class="note">Links a page may carry, for the tests:
-    <a id="js-link" href="javascript:window.__linkRan = location.pathname">script</a> ·
-    <a id="js-top" href="javascript:window.__linkRan = 'top'" target="_top">script in top</a> ·
+    <a id="js-link" href="javascript:void (window.__linkRan = location.pathname)">script</a> ·
+    <a id="js-top" href="javascript:void (window.__linkRan = 'top')" target="_top">script in top</a> ·
     <a id="mailto" href="mailto:someone@example.com">mail</a> ·
     <a id="intent" href="intent://scan/#Intent;scheme=zxing;package=com.example;end">intent</a></p>
   <p class="served">Served <span id="served">${servedCount}</span> times</p>

@@ -2,3 +2,7 @@
 export function prepareScreens(): void {}
 
 export const hasAddressBar = false;
+
+export function popPage(goBack: () => void): void {
+  goBack();
+}

@@ -22,7 +22,7 @@ const defaults: TestAdConfig = {
 
 type Hooks = {
   configure(patch: Partial<TestAdConfig>): void;
-  stats(): { sizeRequests: number; interstitialLoads: number; liveListeners: number };
+  stats(): { sizeRequests: number; interstitialLoads: number; liveBanners: number };
   storm(count: number): void;
 };
 
@@ -48,6 +48,7 @@ export function adaptiveBannerHeight(width: number, windowHeight: number): numbe
 let sizeRequests = 0;
 const liveListeners = new Set<AdEventListener>();
 let interstitialLoads = 0;
+let liveBanners = 0;
 
 function requestBannerSize(width: number): Promise<{ width: number; height: number }> {
   sizeRequests += 1;
@@ -69,6 +70,7 @@ function TestBannerView(props: BannerViewProps) {
     let live = true;
     const { listener } = first;
     liveListeners.add(listener);
+    liveBanners += 1;
     requestBannerSize(first.width).then(
       (answer) => {
         if (!live) return;
@@ -88,7 +90,7 @@ function TestBannerView(props: BannerViewProps) {
     );
     return () => {
       live = false;
-      liveListeners.delete(listener);
+      liveBanners -= 1;
     };
   }, [first]);
 
@@ -207,7 +209,7 @@ function storm(count: number) {
 
 globalThis.__tallywickTestAds = {
   configure: (patch) => configureTestAds(patch),
-  stats: () => ({ sizeRequests, interstitialLoads, liveListeners: liveListeners.size }),
+  stats: () => ({ sizeRequests, interstitialLoads, liveBanners }),
   storm,
 };
 

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { RefreshResult } from '../data/refreshresult';
+import { popPage } from '../shellplatform';
 import type { RootStackParams } from './routes';
 import { WebPageScreen } from './webpagescreen';
 
@@ -24,7 +25,7 @@ export function ResultPage({ route, navigation }: Props) {
       url={instructor.instructorUrl}
       inset={0}
       edges={ALL_EDGES}
-      onBack={navigation.goBack}
+      onBack={() => popPage(navigation.goBack)}
       actions={(controllerFuture) => <RefreshResult controllerFuture={controllerFuture} />}
     />
   );
