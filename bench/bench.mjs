@@ -23,7 +23,7 @@ function buildApp() {
 }
 
 function buildBaseline() {
-  const src = join(out, 'baseline-src');
+  const src = join(out, 'baseline-project');
   rmSync(src, { recursive: true, force: true });
   mkdirSync(src, { recursive: true });
   writeFileSync(join(src, 'package.json'), JSON.stringify({ name: 'baseline', private: true, main: 'index.js' }));
@@ -35,7 +35,7 @@ function buildBaseline() {
   );
   cpSync(join(root, 'babel.config.js'), join(src, 'babel.config.js'));
   symlinkSync(join(root, 'node_modules'), join(src, 'node_modules'));
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(out, 'baseline'), '--clear'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(out, 'baseline-web'), '--clear'], {
     cwd: src,
     stdio: 'ignore',
     env,
@@ -59,14 +59,45 @@ function gzipSize(dir) {
   return total;
 }
 
+// Taps inside the page and times to the frame painted after the wanted screen shows: no driver latency.
+function tapAndTime(page, selector, ready, arg) {
+  return page.evaluate(
+    async ([sel, readySource, readyArg]) => {
+      const isReady = new Function('arg', `return (${readySource})(arg)`);
+      const target = document.querySelector(sel);
+      const t0 = performance.now();
+      for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']) {
+        target.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, isPrimary: true, button: 0 }));
+      }
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      while (!isReady(readyArg)) await frame();
+      await frame();
+      return performance.now() - t0;
+    },
+    [selector, ready.toString(), arg],
+  );
+}
+
+const titleShown = (text) =>
+  [...document.querySelectorAll('[role="heading"]')].some((el) => el.getBoundingClientRect().height > 0 && el.textContent.includes(text));
+
+const magnumLoaded = () =>
+  [...document.querySelectorAll('iframe')].some((f) => {
+    try {
+      return f.offsetParent && f.contentDocument?.readyState === 'complete' && f.contentDocument.querySelector('#title')?.textContent === 'Magnum';
+    } catch {
+      return false;
+    }
+  });
+
 const cardsVisible = () =>
   [...document.querySelectorAll('[role="button"][aria-label]')].filter((el) => el.getBoundingClientRect().height > 0).length >= 12;
 
-async function fresh(browser, fn) {
+async function fresh(browser, fn, ads = { interstitial: 'never' }) {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-  await context.addInitScript(() => {
-    globalThis.__TALLYWICK_TEST_ADS__ = { interstitial: 'never' };
-  });
+  await context.addInitScript((config) => {
+    globalThis.__TALLYWICK_TEST_ADS__ = config;
+  }, ads);
   try {
     return await fn(await context.newPage());
   } finally {
@@ -87,21 +118,7 @@ async function measureOpen(browser, appUrl) {
     await page.goto(appUrl);
     await page.waitForFunction(cardsVisible, undefined, { polling: 'raf' });
     await page.waitForTimeout(300);
-    const t0 = await page.evaluate(() => performance.now());
-    await page.getByRole('button', { name: 'Magnum', exact: true }).click();
-    await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll('iframe')].some((f) => {
-          try {
-            return f.offsetParent && f.contentDocument?.readyState === 'complete' && f.contentDocument.querySelector('#title')?.textContent === 'Magnum';
-          } catch {
-            return false;
-          }
-        }),
-      undefined,
-      { polling: 'raf' },
-    );
-    return (await page.evaluate(() => performance.now())) - t0;
+    return tapAndTime(page, '[role="button"][aria-label="Magnum"]', magnumLoaded);
   });
 }
 
@@ -125,21 +142,14 @@ async function measureTabSwitches(browser, appUrl) {
     ];
     for (let i = 0; i < 24; i += 1) {
       const [tab, title] = tabs[i % tabs.length];
-      const t0 = await page.evaluate(() => performance.now());
-      await page.getByTestId(`tab-${tab}`).click();
-      await page.waitForFunction(
-        (text) => [...document.querySelectorAll('div')].some((el) => el.textContent === text && el.getBoundingClientRect().height > 0),
-        title,
-        { polling: 'raf' },
-      );
-      const t1 = await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
-      if (i >= 4) samples.push(t1 - t0);
+      const ms = await tapAndTime(page, `[data-testid="tab-${tab}"]`, titleShown, title);
+      if (i >= 4) samples.push(ms);
     }
     return samples;
   });
 }
 
-async function measurePushPop(browser, appUrl) {
+async function measurePushPop(browser, appUrl, ads) {
   return fresh(browser, async (page) => {
     const cdp = await page.context().newCDPSession(page);
     await page.goto(appUrl);
@@ -163,7 +173,7 @@ async function measurePushPop(browser, appUrl) {
     await cycle(200);
     const at300 = await sample();
     return { at100, at300 };
-  });
+  }, ads);
 }
 
 async function measureRequests(browser, appUrl) {
@@ -186,7 +196,7 @@ console.log('building the app and the baseline web builds…');
 buildApp();
 buildBaseline();
 const appServer = await startServer({ dir: join(out, 'app'), port: APP_PORT });
-const baseServer = await startServer({ dir: join(out, 'baseline'), port: BASE_PORT });
+const baseServer = await startServer({ dir: join(out, 'baseline-web'), port: BASE_PORT });
 const browser = await launchChromium();
 try {
   console.log(`measuring (${RUNS} runs each)…`);
@@ -202,9 +212,11 @@ try {
   }
   const tabSwitch = stat(await measureTabSwitches(browser, appServer.url));
   const pushPop = await measurePushPop(browser, appServer.url);
+  // The same cycles with banners that never get a size: no ad events, so no console lines kept.
+  const quietPushPop = await measurePushPop(browser, appServer.url, { interstitial: 'never', bannerSize: 'never' });
   const requests = await measureRequests(browser, appServer.url);
   const appJs = gzipSize(join(out, 'app'));
-  const baseJs = gzipSize(join(out, 'baseline'));
+  const baseJs = gzipSize(join(out, 'baseline-web'));
 
   const ratios = (a, b) => stat(a.map((x, i) => x / b[i]));
   const sa = stat(appStart);
@@ -221,6 +233,11 @@ try {
       'push/pop: JS heap after GC, 300 cycles vs 100',
       `${fmt(pushPop.at300.heap / 1e6, 2)} MB vs ${fmt(pushPop.at100.heap / 1e6, 2)} MB`,
       `${fmt(pushPop.at300.heap / pushPop.at100.heap, 3)}x`,
+    ],
+    [
+      'push/pop: JS heap, the same with banners never sized (no ad log lines)',
+      `${fmt(quietPushPop.at300.heap / 1e6, 2)} MB vs ${fmt(quietPushPop.at100.heap / 1e6, 2)} MB`,
+      `${fmt(quietPushPop.at300.heap / quietPushPop.at100.heap, 3)}x`,
     ],
     ['push/pop: DOM nodes, 300 cycles vs 100', `${pushPop.at300.nodes} vs ${pushPop.at100.nodes}`, `${fmt(pushPop.at300.nodes / pushPop.at100.nodes, 3)}x`],
     ['push/pop: live frames after the pops', `${pushPop.at300.frames} (the 4 information tabs)`, pushPop.at300.frames === 4 ? 'goal met' : 'MISSED'],
@@ -241,7 +258,7 @@ try {
     '|---|---|---|',
     ...rows.map((r) => `| ${r.join(' | ')} |`),
   ].join('\n');
-  const md = `# Tallywick web build benchmark\n\nMeasured ${new Date().toISOString()} with \`npm run bench\`: headless Debian Chromium, 360 x 640, ${RUNS} runs of each start and open measurement side by side in one run (ratios are per run, then the median), 20 tab switches after 4 warm-up switches, the test ads with no interstitial. Timings come from the page's own clock (performance.now); heap from a forced collection over CDP.\n\n${table}\n`;
+  const md = `# Tallywick web build benchmark\n\nMeasured ${new Date().toISOString()} with \`npm run bench\`: headless Debian Chromium, 360 x 640, ${RUNS} runs of each start and open measurement side by side in one run (ratios are per run, then the median), 20 tab switches after 4 warm-up switches, the test ads with no interstitial. Taps are dispatched inside the page and timed on the page's own clock (performance.now) to the frame painted after the result shows, so no driver latency is counted; the start figure runs from navigation start. Heap and DOM nodes come from a forced collection and the DOM counters over CDP.\n\n${table}\n`;
   console.log(`\n${table}\n`);
   writeFileSync(join(root, 'bench/results.md'), md);
   console.log('written to bench/results.md');
