@@ -86,8 +86,14 @@ test.describe('results site faults', () => {
   test('down at start: each page shows the browser failure, the shell works, refresh brings the page back', async ({ page, app }) => {
     await app.site({ down: true });
     await app.open({ ads: { interstitial: 'never', delayMs: 0 } });
-    await app.tab('Guide');
-    await expect(page.getByText('How To Use', { exact: true })).toBeVisible();
+    for (const [tab, title] of [
+      ['SD', 'Special Draw 4D'],
+      ['Guide', 'How To Use'],
+    ] as const) {
+      await app.tab(tab);
+      await expect(page.getByText(title, { exact: true })).toBeVisible();
+      await expect.poll(async () => (await app.frame()).url()).toMatch(/^chrome-error:/);
+    }
     await app.tab('Home');
     await page.getByRole('button', { name: 'Perdana', exact: true }).click();
     const refresh = page.getByRole('button', { name: 'Refresh' });

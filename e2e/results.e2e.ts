@@ -97,3 +97,18 @@ test('every card opens its own sample page', async ({ page, app }) => {
     await expect(page.getByTestId('tab-Home')).toBeVisible();
   }
 });
+
+test('an address of a result page opens it over the shell, and an unknown one shows the shell', async ({ page, app }) => {
+  await app.site({});
+  await page.addInitScript(() => {
+    (globalThis as { __TALLYWICK_TEST_ADS__?: unknown }).__TALLYWICK_TEST_ADS__ = { interstitial: 'never' };
+  });
+  await page.goto('/result/perdana');
+  await expect((await app.frame()).locator('#title')).toHaveText('Perdana');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+
+  await page.goto('/result/nowhere');
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
+});

@@ -1,24 +1,7 @@
+import { messageLines } from '../test/fixtures/sharetext';
 import { expect, test } from './fixtures';
 
-const message = [
-  'This app provides you FREE and LATEST Tallywick in all draws such as:',
-  '',
-  '• Singapore Live 4D, Singapore Pool Toto',
-  '• Magnum 4D',
-  '• Damacai 1 + 3D (Da Ma Cai / PMP)',
-  '• Toto 4D | 5D | 6D | Jackpot',
-  '• Sandakan (STC) 4D',
-  '• Sabah Lotto 3D | 4D &',
-  '• Sarawak Cash Sweep',
-  '• Grand Dragon Lotto',
-  '• Perdana Lottery',
-  '• Lucky Hari Hari',
-  '• New Win Lotto',
-  '',
-  'Primary Store https://play.google.com/store/apps/details?id=com.tallywick.app',
-  '',
-  'Download it now!!!',
-].join('\n');
+const message = messageLines.join('\n');
 
 for (const [width, height] of [
   [360, 640],

@@ -13,9 +13,9 @@ const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 export function ResultPage({ route, navigation }: Props) {
   const { instructor } = route.params ?? {};
 
-  // An address that names no operator has nothing to show: fall back to the shell.
+  // An address that names no operator has nothing to show: put the shell back in its place.
   useEffect(() => {
-    if (!instructor) navigation.replace('NavScreen');
+    if (!instructor) navigation.reset({ index: 0, routes: [{ name: 'NavScreen' }] });
   }, [instructor, navigation]);
   if (!instructor) return null;
 

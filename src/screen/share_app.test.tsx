@@ -2,24 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Asset } from 'expo-asset';
 import { Dimensions, Share } from 'react-native';
 import { settle } from '../../test/app';
+import { draws, intro, messageLines } from '../../test/fixtures/sharetext';
 import { descriptionText, promotionalMessage } from '../data/sharetext';
 import { ShareApp } from './share_app';
-
-const store = 'https://play.google.com/store/apps/details?id=com.tallywick.app';
-const draws = [
-  '• Singapore Live 4D, Singapore Pool Toto',
-  '• Magnum 4D',
-  '• Damacai 1 + 3D (Da Ma Cai / PMP)',
-  '• Toto 4D | 5D | 6D | Jackpot',
-  '• Sandakan (STC) 4D',
-  '• Sabah Lotto 3D | 4D &',
-  '• Sarawak Cash Sweep',
-  '• Grand Dragon Lotto',
-  '• Perdana Lottery',
-  '• Lucky Hari Hari',
-  '• New Win Lotto',
-];
-const intro = 'This app provides you FREE and LATEST Tallywick in all draws such as:';
 
 let share: jest.SpyInstance;
 beforeEach(() => {
@@ -35,7 +20,7 @@ const pressShare = async () => {
 describe('share texts', () => {
   it('are the fifteen-line description and the seventeen-line message with the store listing', () => {
     expect(descriptionText.split('\n')).toEqual([intro, '', ...draws, '', 'Download it now!!!']);
-    expect(promotionalMessage().split('\n')).toEqual([intro, '', ...draws, '', `Primary Store ${store}`, '', 'Download it now!!!']);
+    expect(promotionalMessage().split('\n')).toEqual(messageLines);
     expect(draws.every((line) => line.startsWith('\u2022 '))).toBe(true);
     expect(descriptionText.endsWith('\n')).toBe(false);
   });
