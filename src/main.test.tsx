@@ -2,19 +2,18 @@ import { render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import type { ComponentType } from 'react';
+import { settle } from '../test/app';
 import { initialize } from '../test/mocks/mobileads';
 import { main } from './main';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function startAndShowRoot() {
   await expect(main()).resolves.toBeUndefined();
   const Root = jest.mocked(registerRootComponent).mock.calls[0]?.[0] as ComponentType;
   render(<Root />);
   expect(await screen.findByText('Tallywick ')).toBeVisible();
-  await flush();
+  await settle(50);
 }
 
 describe('start-up', () => {

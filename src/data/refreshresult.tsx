@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon } from '../screen/icons';
 import type { Pending } from '../screen/oneshot';
 import type { PageController } from '../screen/pageview.types';
 
@@ -34,7 +34,7 @@ export function RefreshResult({ controllerFuture }: RefreshResultProps) {
         android_ripple={{ color: '#FFFFFF', borderless: true }}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <MaterialIcons name="refresh" size={30} color={isEnabled ? '#212121' : '#9E9E9E'} />
+        <Icon name="refresh" size={30} color={isEnabled ? '#212121' : '#9E9E9E'} />
       </Pressable>
     </View>
   );

@@ -1,18 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppPolicy } from './appPolicy';
 import { HomeScreen } from './homescreen';
 import { HowToUse } from './howtouse';
+import { Icon, type IconName } from './icons';
 import { LuckyNumber } from './luckynumber';
 import { NextDraw } from './nextdate';
 import type { TabParams } from './routes';
 import { ShareApp } from './share_app';
 import { colors } from './theme';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Tab = { name: keyof TabParams; screen: ComponentType; icon: IconName; activeIcon: IconName };
 
 export const tabs: readonly Tab[] = [
@@ -57,7 +56,7 @@ export function NavScreen() {
               <Text style={[styles.label, { color, fontSize: focused ? 15 : 13 }]}>{tab.name}</Text>
             ),
             tabBarIcon: ({ focused, color, size }) => (
-              <MaterialCommunityIcons name={focused ? tab.activeIcon : tab.icon} color={color} size={size} />
+              <Icon name={focused ? tab.activeIcon : tab.icon} color={color} size={size} />
             ),
           }}
         />

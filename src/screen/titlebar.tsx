@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from './icons';
 import { colors, type } from './theme';
 
 type TitleBarProps = {
@@ -30,7 +30,7 @@ export function TitleBar({ title, transparent, raised, onBack, actions }: TitleB
             hitSlop={8}
             style={styles.back}
           >
-            <MaterialIcons name={Platform.OS === 'ios' ? 'arrow-back-ios-new' : 'arrow-back'} size={24} color="#FFFFFF" />
+            <Icon name={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'} size={24} color="#FFFFFF" />
           </Pressable>
         ) : null}
       </View>
