@@ -48,7 +48,7 @@ beforeAll(() => {
   cpSync(root, work, { recursive: true, filter: (src) => !skipped.has(relative(root, src).split('/')[0] ?? '') });
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'));
   // The bare template of our SDK, packed from node_modules so prebuild needs no download.
-  const packed = execFileSync('npm', ['pack', join(root, 'node_modules/expo-template-bare-minimum'), '--pack-destination', work], {
+  const packed = execFileSync('npm', ['pack', join(root, 'node_modules/expo-template-bare-minimum'), '--pack-destination', work, '--loglevel', 'error'], {
     cwd: work,
     encoding: 'utf8',
   }).trim().split('\n').pop()!;
