@@ -1,4 +1,4 @@
-import { test as base, expect, type Frame, type Page } from '@playwright/test';
+import { test as base, expect, type Frame } from '@playwright/test';
 
 type TestAds = Partial<{
   initialize: 'ok' | 'reject';
@@ -75,9 +75,4 @@ export { expect };
 
 export async function servedCount(frame: Frame): Promise<number> {
   return Number(await frame.locator('#served').textContent());
-}
-
-export async function waitForServed(page: Page, frame: () => Promise<Frame>, expected: number) {
-  await expect.poll(async () => servedCount(await frame()).catch(() => -1)).toBe(expected);
-  return page;
 }

@@ -1,6 +1,6 @@
 // The one test command: typecheck, lint, unit tests, then the browser tests; prints the totals.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 
 const tmp = '.tmp';
@@ -27,7 +27,6 @@ function readJson(file) {
 function countChecks(ok) {
   if (ok) totals.passed += 1;
   else totals.failed += 1;
-  return ok;
 }
 
 countChecks(run('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']));
@@ -84,4 +83,4 @@ if (!chromium) {
 const line = `${totals.passed} passed, ${totals.failed} failed`;
 console.log(`\n${steps.join('\n')}\n\n${line}`);
 writeFileSync(`${tmp}/totals.txt`, `${line}\n`);
-process.exit(totals.failed === 0 && existsSync(`${tmp}/totals.txt`) ? 0 : 1);
+process.exit(totals.failed === 0 ? 0 : 1);

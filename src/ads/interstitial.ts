@@ -4,8 +4,6 @@ import { adClient } from './adclient';
 import { AdEvent, writeInterstitialLine, type AdEventKind } from './adevents';
 import type { InterstitialAd } from './adclient.types';
 
-export type { InterstitialAd };
-
 /** The home screen's one interstitial: after each close it asks for the next ad, then logs. */
 export function createInterstitial(): InterstitialAd {
   const listener = (kind: AdEventKind) => {

@@ -46,9 +46,10 @@ export function adaptiveBannerHeight(width: number, windowHeight: number): numbe
 }
 
 let sizeRequests = 0;
-const liveListeners = new Set<AdEventListener>();
+// One entry per banner on screen (they may share a listener), and the live interstitials' listeners.
+const bannerListeners: AdEventListener[] = [];
+const interstitialListeners = new Set<AdEventListener>();
 let interstitialLoads = 0;
-let liveBanners = 0;
 
 function requestBannerSize(width: number): Promise<{ width: number; height: number }> {
   sizeRequests += 1;
@@ -69,8 +70,7 @@ function TestBannerView(props: BannerViewProps) {
   useEffect(() => {
     let live = true;
     const { listener } = first;
-    liveListeners.add(listener);
-    liveBanners += 1;
+    bannerListeners.push(listener);
     requestBannerSize(first.width).then(
       (answer) => {
         if (!live) return;
@@ -90,7 +90,7 @@ function TestBannerView(props: BannerViewProps) {
     );
     return () => {
       live = false;
-      liveBanners -= 1;
+      bannerListeners.splice(bannerListeners.indexOf(listener), 1);
     };
   }, [first]);
 
@@ -127,7 +127,7 @@ class TestInterstitial implements InterstitialAd {
   private state: 'idle' | 'loading' | 'loaded' | 'showing' | 'released' = 'idle';
 
   constructor(private readonly listener: AdEventListener) {
-    liveListeners.add(listener);
+    interstitialListeners.add(listener);
   }
 
   private emit(kind: AdEventKind, details?: Record<string, unknown>) {
@@ -177,7 +177,7 @@ class TestInterstitial implements InterstitialAd {
   async release(): Promise<void> {
     if (this.state === 'showing') setShown(null);
     this.state = 'released';
-    liveListeners.delete(this.listener);
+    interstitialListeners.delete(this.listener);
   }
 }
 
@@ -199,7 +199,7 @@ function TestAdHost() {
 }
 
 function storm(count: number) {
-  const listeners = [...liveListeners];
+  const listeners = [...new Set([...bannerListeners, ...interstitialListeners])];
   if (listeners.length === 0) return;
   for (let i = 0; i < count; i += 1) {
     const listener = listeners[i % listeners.length];
@@ -209,7 +209,7 @@ function storm(count: number) {
 
 globalThis.__tallywickTestAds = {
   configure: (patch) => configureTestAds(patch),
-  stats: () => ({ sizeRequests, interstitialLoads, liveBanners }),
+  stats: () => ({ sizeRequests, interstitialLoads, liveBanners: bannerListeners.length }),
   storm,
 };
 
