@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'android/*', 'ios/*', '.tmp/*', 'bench/out/*'] },
+  { ignores: ['tsconfig*.json', 'dist/*', 'dist-*/*', '.expo/*', 'android/*', 'ios/*', '.tmp/*', 'bench/out/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/ads/adclient.native.tsx', 'src/screen/pageview.native.tsx', '**/*.test.ts', '**/*.test.tsx'],

@@ -72,6 +72,15 @@ describe('Android project', () => {
     expect(release.slice(0, release.indexOf('}'))).not.toMatch(/debuggable\s+true/);
   });
 
+  it('lets the system open the mail, phone and web links a page hands to it', () => {
+    const manifest = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+    const viewed = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
+      .filter(([, intent]) => intent!.includes('android:name="android.intent.action.VIEW"'))
+      .flatMap(([, intent]) => [...intent!.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]));
+    expect(new Set(viewed)).toEqual(new Set(['https', 'mailto', 'tel']));
+  });
+
   it('embeds Roboto as one font family with its three weights', () => {
     expect(readdirSync(join(work, 'android/app/src/main/res/font')).sort()).toEqual([
       'roboto_400regular.ttf',
@@ -102,6 +111,7 @@ describe('iOS project', () => {
       'UIInterfaceOrientationPortraitUpsideDown',
     ]);
     expect(plistValue(plist, 'UIRequiresFullScreen')).toBe('true');
+    expect(strings(plistValue(plist, 'LSApplicationQueriesSchemes'))).toEqual(['mailto', 'tel']);
     expect(plistValue(plist, 'UIUserInterfaceStyle')).toBe('Dark');
     expect(plistValue(plist, 'CFBundleDevelopmentRegion')).toBe('en_US');
     expect(plistValue(plist, 'CFBundleDisplayName')).toBe('Tallywick');
@@ -114,7 +124,7 @@ describe('iOS project', () => {
 });
 
 describe('native bundles', () => {
-  it.each(['android', 'ios'] as const)('the %s bundle takes the native files and SDKs and no web-only file', (platform) => {
+  it.each(['android', 'ios'] as const)('the production %s bundle takes the native files and SDKs, no web-only file and no test ads', (platform) => {
     const sources = bundleSources(platform);
     for (const wanted of [
       'src/ads/adclient.native.tsx',
@@ -128,6 +138,7 @@ describe('native bundles', () => {
     expect(sources.some((s) => s.startsWith('node_modules/react-native-google-mobile-ads/'))).toBe(true);
     expect(sources.filter((s) => s.startsWith('src/') && s.includes('.web.'))).toEqual([]);
     expect(sources.some((s) => s.startsWith('node_modules/react-dom/'))).toBe(false);
+    expect(sources.filter((s) => s.includes('testads'))).toEqual([]);
   }, 300_000);
 });
 
@@ -143,22 +154,22 @@ describe('build settings', () => {
   });
 
   it('refuse a production build that does not name its settings, and compile them in when it does', () => {
-    expect(() => config({ TALLYWICK_BUILD_PROFILE: 'production' })).toThrow();
+    expect(() => config({ TALLYWICK_BUILD_PROFILE: 'production' })).toThrow(/TALLYWICK_SITE_URL must be set/);
     const release = {
-      TALLYWICK_BUILD_PROFILE: 'production',
+      EAS_BUILD_PROFILE: 'production',
       TALLYWICK_SITE_URL: 'https://results.example.com/',
-      TALLYWICK_BANNER_ID_ANDROID: 'ca-app-pub-1/1',
-      TALLYWICK_BANNER_ID_IOS: 'ca-app-pub-1/2',
-      TALLYWICK_INTERSTITIAL_ID_ANDROID: 'ca-app-pub-1/3',
-      TALLYWICK_INTERSTITIAL_ID_IOS: 'ca-app-pub-1/4',
-      TALLYWICK_ADMOB_APP_ID_ANDROID: 'ca-app-pub-1~5',
-      TALLYWICK_ADMOB_APP_ID_IOS: 'ca-app-pub-1~6',
+      TALLYWICK_BANNER_ID_ANDROID: 'ca-app-pub-1234567890123456/1000000001',
+      TALLYWICK_BANNER_ID_IOS: 'ca-app-pub-1234567890123456/1000000002',
+      TALLYWICK_INTERSTITIAL_ID_ANDROID: 'ca-app-pub-1234567890123456/1000000003',
+      TALLYWICK_INTERSTITIAL_ID_IOS: 'ca-app-pub-1234567890123456/1000000004',
+      TALLYWICK_ADMOB_APP_ID_ANDROID: 'ca-app-pub-1234567890123456~1000000005',
+      TALLYWICK_ADMOB_APP_ID_IOS: 'ca-app-pub-1234567890123456~1000000006',
       TALLYWICK_STORE_URL: 'https://play.google.com/store/apps/details?id=com.example',
     };
     expect(config(release).extra.settings).toEqual({
       siteBaseUrl: 'https://results.example.com',
-      bannerUnitId: { android: 'ca-app-pub-1/1', ios: 'ca-app-pub-1/2' },
-      interstitialUnitId: { android: 'ca-app-pub-1/3', ios: 'ca-app-pub-1/4' },
+      bannerUnitId: { android: 'ca-app-pub-1234567890123456/1000000001', ios: 'ca-app-pub-1234567890123456/1000000002' },
+      interstitialUnitId: { android: 'ca-app-pub-1234567890123456/1000000003', ios: 'ca-app-pub-1234567890123456/1000000004' },
       storeListingUrl: 'https://play.google.com/store/apps/details?id=com.example',
     });
   });

@@ -29,7 +29,7 @@ function countChecks(ok) {
   else totals.failed += 1;
 }
 
-countChecks(run('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']));
+countChecks(run('typecheck', 'npm', ['run', '--silent', 'typecheck']));
 countChecks(run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
 
 function jestRun(name, extraArgs, resultFile) {

@@ -1,13 +1,21 @@
 // A console.error or console.warn during a test is a fault of the test or of the app.
 const failures: string[] = [];
+let allowed: RegExp[] = [];
 
 for (const level of ['error', 'warn'] as const) {
   jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-    failures.push(`console.${level}: ${args.map(String).join(' ')}`);
+    const line = `console.${level}: ${args.map(String).join(' ')}`;
+    if (!allowed.some((pattern) => pattern.test(line))) failures.push(line);
   });
 }
 
+/** A console line this test expects: matched lines are not failures (the spies still record them). */
+export function allowConsole(pattern: RegExp): void {
+  allowed.push(pattern);
+}
+
 afterEach(() => {
+  allowed = [];
   const found = failures.splice(0);
   if (found.length > 0) throw new Error(found.join('\n'));
 });

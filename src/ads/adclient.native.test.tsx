@@ -62,13 +62,47 @@ describe('AdMob client', () => {
   });
 });
 
-test('where the native ad module is missing, the app runs on the local test ads', () => {
-  jest.resetModules();
-  jest.doMock('react-native-google-mobile-ads', () => {
-    throw new Error("TurboModuleRegistry.getEnforcing(...): 'RNGoogleMobileAdsModule' could not be found");
-  });
+describe('where the native ad module is missing', () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry needs require */
-  const { adClient: fallback } = require('./adclient') as typeof import('./adclient');
-  const { testAdClient } = require('./testads') as typeof import('./testads');
-  expect(fallback).toBe(testAdClient);
+  function clientWithoutSdk(isDevelopment: boolean) {
+    jest.resetModules();
+    jest.doMock('react-native-google-mobile-ads', () => {
+      throw new Error("TurboModuleRegistry.getEnforcing(...): 'RNGoogleMobileAdsModule' could not be found");
+    });
+    const global = globalThis as unknown as { __DEV__: boolean };
+    const wasDevelopment = global.__DEV__;
+    global.__DEV__ = isDevelopment;
+    try {
+      return (require('./adclient') as typeof import('./adclient')).adClient;
+    } finally {
+      global.__DEV__ = wasDevelopment;
+    }
+  }
+
+  it('a production build shows no ads, never throws and never loads the test ads', async () => {
+    delete globalThis.__tallywickTestAds;
+    const client = clientWithoutSdk(false);
+    expect(globalThis.__tallywickTestAds).toBeUndefined();
+
+    const listener = jest.fn();
+    const banner = render(
+      <client.BannerView unitId="unit" width={359} nonPersonalizedOnly={false} listener={listener} onCreated={jest.fn()} />,
+    );
+    expect(banner.toJSON()).toBeNull();
+    expect(render(<client.Host />).toJSON()).toBeNull();
+
+    await expect(client.initialize()).resolves.toBeUndefined();
+    const ad = client.createInterstitial('unit', { nonPersonalizedOnly: false }, listener);
+    await ad.load();
+    await expect(ad.isLoaded()).resolves.toBe(false);
+    await ad.show();
+    await ad.release();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('a development build (Expo Go) runs on the local test ads', () => {
+    const client = clientWithoutSdk(true);
+    const { testAdClient } = require('./testads') as typeof import('./testads');
+    expect(client).toBe(testAdClient);
+  });
 });

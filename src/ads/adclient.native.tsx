@@ -1,7 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { AdEvent, type AdEventKind, type AdEventListener } from './adevents';
 import type { AdClient, BannerViewProps, InterstitialAd, InterstitialOptions } from './adclient.types';
-import { testAdClient } from './testads';
 
 type Sdk = typeof import('react-native-google-mobile-ads');
 
@@ -11,7 +10,7 @@ function loadSdk(): Sdk | null {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     return require('react-native-google-mobile-ads') as Sdk;
   } catch {
-    // Expo Go and other hosts without the native module run on the local test ads.
+    // Expo Go and development hosts without the native module run on the local test ads.
     return null;
   }
 }
@@ -100,5 +99,27 @@ function sdkClient(sdk: Sdk): AdClient {
   };
 }
 
+// A store build without the ad module shows no ads: nothing is drawn, nothing is shown.
+const noAdClient: AdClient = {
+  initialize: async () => undefined,
+  createInterstitial: () => ({
+    load: async () => undefined,
+    isLoaded: async () => false,
+    show: async () => undefined,
+    release: async () => undefined,
+  }),
+  BannerView: () => null,
+  Host: () => null,
+};
+
+function fallbackClient(): AdClient {
+  // Metro drops this branch, and so the test ads, from production bundles.
+  if (__DEV__) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require('./testads') as typeof import('./testads')).testAdClient;
+  }
+  return noAdClient;
+}
+
 const sdk = loadSdk();
-export const adClient: AdClient = sdk ? sdkClient(sdk) : testAdClient;
+export const adClient: AdClient = sdk ? sdkClient(sdk) : fallbackClient();

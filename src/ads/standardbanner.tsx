@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { settings } from '../settings';
+import { VendorBoundary } from '../vendorboundary';
 import { adClient } from './adclient';
 import { bannerListener } from './adevents';
 
@@ -18,13 +19,16 @@ export function StandardBanner() {
   const { BannerView } = adClient;
   return (
     <View style={styles.row}>
-      <BannerView
-        unitId={settings.bannerUnitId}
-        width={params.width}
-        nonPersonalizedOnly={false}
-        listener={bannerListener}
-        onCreated={ignoreBannerController}
-      />
+      {/* A banner that throws takes no space, like one that never got its size. */}
+      <VendorBoundary place="banner" fallback={null}>
+        <BannerView
+          unitId={settings.bannerUnitId}
+          width={params.width}
+          nonPersonalizedOnly={false}
+          listener={bannerListener}
+          onCreated={ignoreBannerController}
+        />
+      </VendorBoundary>
     </View>
   );
 }

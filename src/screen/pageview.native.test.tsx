@@ -10,9 +10,12 @@ describe('native page view', () => {
   it('hands the web view exactly the app settings and nothing else', () => {
     render(<PageView url="https://results.example.test/lotto/magnum.php" onCreated={jest.fn()} />);
     expect(madeWebViews).toHaveLength(1);
-    const { style, containerStyle, ...settings } = madeWebViews[0]!.props;
+    const { style, containerStyle, onRenderProcessGone, onContentProcessDidTerminate, ...settings } = madeWebViews[0]!.props;
     expect(style).toBeDefined();
     expect(containerStyle).toBeDefined();
+    // The one callback beyond the page's settings: a dead renderer makes the view again.
+    expect(onRenderProcessGone).toBeInstanceOf(Function);
+    expect(onContentProcessDidTerminate).toBe(onRenderProcessGone);
     expect(settings).toEqual({
       source: { uri: 'https://results.example.test/lotto/magnum.php' },
       javaScriptEnabled: true,

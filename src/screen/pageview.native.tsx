@@ -7,6 +7,9 @@ import { pageBackground, type PageViewComponent, type PageViewProps } from './pa
 function NativePageView({ url, onCreated }: PageViewProps) {
   const [source] = useState(() => ({ uri: url }));
   const [announce] = useState(() => onCreated);
+  // Each dead renderer makes a new web view on the page address; the controller follows the ref.
+  const [generation, setGeneration] = useState(0);
+  const [remake] = useState(() => () => setGeneration((made) => made + 1));
   const ref = useRef<WebView>(null);
 
   useEffect(() => {
@@ -15,12 +18,15 @@ function NativePageView({ url, onCreated }: PageViewProps) {
 
   return (
     <WebView
+      key={generation}
       ref={ref}
       source={source}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}
+      onRenderProcessGone={remake}
+      onContentProcessDidTerminate={remake}
       style={styles.page}
       containerStyle={styles.page}
     />

@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { StandardBanner } from '../ads/standardbanner';
 import { siteUrl } from '../settings';
+import { VendorBoundary } from '../vendorboundary';
 import { OneShot, type Pending } from './oneshot';
 import { PageView } from './pageview';
-import type { PageController } from './pageview.types';
+import { pageBackground, type PageController } from './pageview.types';
 import { colors } from './theme';
 import { TitleBar } from './titlebar';
 
@@ -32,7 +33,9 @@ export function WebPageScreen({ title, url, inset, actions, onBack, edges = TAB_
       <TitleBar title={title} raised onBack={onBack} actions={actions?.(controllerReady)} />
       <View style={styles.body}>
         <View style={[styles.pageArea, { padding: inset }]} testID="page-area">
-          <PageView url={url} onCreated={onCreated} />
+          <VendorBoundary place="web page" fallback={<View style={styles.emptyPage} testID="empty-page" />}>
+            <PageView url={url} onCreated={onCreated} />
+          </VendorBoundary>
         </View>
         <StandardBanner />
       </View>
@@ -44,6 +47,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, alignItems: 'center' },
   pageArea: { flex: 1, alignSelf: 'stretch' },
+  emptyPage: { flex: 1, backgroundColor: pageBackground },
 });
 
 /** An information tab: a fixed page of the results site with no title-bar actions. */

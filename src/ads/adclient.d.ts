@@ -1,3 +1,0 @@
-import type { AdClient } from './adclient.types';
-
-export declare const adClient: AdClient;

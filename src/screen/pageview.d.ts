@@ -1,3 +1,0 @@
-import type { PageViewComponent } from './pageview.types';
-
-export declare const PageView: PageViewComponent;
