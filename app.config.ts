@@ -99,7 +99,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const androidPackage = setting('TALLYWICK_ANDROID_PACKAGE', 'identifier', 'com.tallywick.app');
   const iosBundleId = setting('TALLYWICK_IOS_BUNDLE_ID', 'identifier', 'com.tallywick.app');
   const settings = {
-    siteBaseUrl: setting('TALLYWICK_SITE_URL', 'siteUrl', 'http://localhost:8080').replace(/\/+$/, ''),
+    siteBaseUrl: setting('TALLYWICK_SITE_URL', 'siteUrl', 'http://localhost:8081').replace(/\/+$/, ''),
     bannerUnitId: {
       android: setting('TALLYWICK_BANNER_ID_ANDROID', 'adUnit', TEST_IDS.bannerAndroid),
       ios: setting('TALLYWICK_BANNER_ID_IOS', 'adUnit', TEST_IDS.bannerIos),

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
+import { appOrigin, appPort, sitePort } from './e2e/ports';
 
-const port = Number(process.env.E2E_PORT ?? 8091);
 const executablePath = process.env.CHROMIUM_PATH;
 const args = [
   '--disable-background-networking',
@@ -22,7 +22,7 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: '.tmp/e2e-results.json' }]],
   outputDir: '.tmp/e2e-output',
   use: {
-    baseURL: `http://localhost:${port}`,
+    baseURL: appOrigin,
     viewport: { width: 360, height: 640 },
     colorScheme: 'light',
     launchOptions: { executablePath, args },
@@ -31,8 +31,8 @@ export default defineConfig({
   },
   webServer: {
     command: `node server/serve.mjs ${process.env.E2E_DIST ?? 'dist-e2e'}`,
-    url: `http://localhost:${port}/__site/stats`,
-    env: { PORT: String(port) },
+    url: `${appOrigin}/`,
+    env: { PORT: String(appPort), SITE_PORT: String(sitePort) },
     reuseExistingServer: false,
     timeout: 30_000,
   },

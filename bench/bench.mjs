@@ -11,14 +11,15 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'bench/out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const APP_PORT = 8095;
-const BASE_PORT = 8096;
+const SITE_PORT = 8096;
+const BASE_PORT = 8097;
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 function buildApp() {
   execFileSync('node', ['scripts/build-web.mjs', join(out, 'app')], {
     cwd: root,
     stdio: 'ignore',
-    env: { ...env, TALLYWICK_SITE_URL: `http://localhost:${APP_PORT}` },
+    env: { ...env, TALLYWICK_SITE_URL: `http://localhost:${SITE_PORT}` },
   });
 }
 
@@ -176,8 +177,11 @@ async function measurePushPop(browser, appUrl, ads) {
   }, ads);
 }
 
+const siteControl = async (name) =>
+  (await fetch(`http://localhost:${SITE_PORT}/__site/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).json();
+
 async function measureRequests(browser, appUrl) {
-  await fetch(`${appUrl}/__site/reset`, { method: 'POST' });
+  await siteControl('reset');
   return fresh(browser, async (page) => {
     await page.goto(appUrl);
     await page.waitForFunction(cardsVisible, undefined, { polling: 'raf' });
@@ -186,7 +190,7 @@ async function measureRequests(browser, appUrl) {
     for (let i = 0; i < 20; i += 1) await page.setViewportSize({ width: 330 + (i % 5) * 20, height: 600 + (i % 4) * 40 });
     await page.waitForTimeout(500);
     const ads = await page.evaluate(() => globalThis.__tallywickTestAds.stats());
-    const served = await (await fetch(`${appUrl}/__site/stats`)).json();
+    const served = await siteControl('stats');
     return { served, ads };
   });
 }
@@ -195,8 +199,8 @@ mkdirSync(out, { recursive: true });
 console.log('building the app and the baseline web builds…');
 buildApp();
 buildBaseline();
-const appServer = await startServer({ dir: join(out, 'app'), port: APP_PORT });
-const baseServer = await startServer({ dir: join(out, 'baseline-web'), port: BASE_PORT });
+const appServer = await startServer({ dir: join(out, 'app'), port: APP_PORT, sitePort: SITE_PORT });
+const baseServer = await startServer({ dir: join(out, 'baseline-web'), port: BASE_PORT, sitePort: BASE_PORT + 1 });
 const browser = await launchChromium();
 try {
   console.log(`measuring (${RUNS} runs each)…`);

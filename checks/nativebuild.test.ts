@@ -148,7 +148,7 @@ describe('build settings', () => {
 
   it('default to the test ad ids and the demo site', () => {
     expect(config({}).extra.settings).toMatchObject({
-      siteBaseUrl: 'http://localhost:8080',
+      siteBaseUrl: 'http://localhost:8081',
       bannerUnitId: { android: 'ca-app-pub-3940256099942544/9214589741', ios: 'ca-app-pub-3940256099942544/2435281174' },
     });
   });

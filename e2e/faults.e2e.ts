@@ -204,7 +204,7 @@ test.describe('user faults', () => {
 
 test('links to javascript:, mailto: and intent: run only inside the page, never in the app', async ({ page, app }) => {
   // Chromium reports the blocked attempt on the app's window: that block is the point.
-  app.expectBrowserLine(/Unsafe attempt to initiate navigation .* sandboxed/);
+  app.expectBrowserLine(/Unsafe attempt to initiate navigation for frame with URL '[^']*\/result\/stc'/);
   await app.open({ ads: { interstitial: 'never' } });
   await page.getByRole('button', { name: 'STC', exact: true }).click();
   let frame = await app.frame();

@@ -1,4 +1,5 @@
-import { test as base, expect, type Frame } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Frame } from '@playwright/test';
+import { siteOrigin } from './ports';
 
 type TestAds = Partial<{
   initialize: 'ok' | 'reject';
@@ -25,14 +26,18 @@ export type AppHarness = {
   expectBrowserLine(pattern: RegExp): void;
 };
 
-// Chromium's own advice about sandboxed same-origin frames is not an error of the app.
-const ignored = [/allow-scripts and allow-same-origin/];
+/** Posts to the sample site's test controls, on the site's own origin. */
+async function siteControl(request: APIRequestContext, name: string, data: object = {}) {
+  const response = await request.post(`${siteOrigin}/__site/${name}`, { data });
+  expect(response.ok(), `sample site ${name}`).toBe(true);
+  return response.json();
+}
 
 export const test = base.extend<{ app: AppHarness }>({
   app: async ({ page, request }, use) => {
     const log: string[] = [];
     const problems: string[] = [];
-    const expected = [...ignored];
+    const expected: RegExp[] = [];
     page.on('console', (message) => {
       log.push(message.text());
       if (['error', 'warning'].includes(message.type()) && !expected.some((re) => re.test(message.text()))) {
@@ -40,7 +45,7 @@ export const test = base.extend<{ app: AppHarness }>({
       }
     });
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-    await request.post('/__site/reset');
+    await siteControl(request, 'reset');
 
     const harness: AppHarness = {
       log,
@@ -51,9 +56,9 @@ export const test = base.extend<{ app: AppHarness }>({
         await page.goto(path);
         await expect(page.getByTestId('tab-Home')).toBeVisible();
       },
-      served: async () => (await request.get('/__site/stats')).json(),
+      served: () => siteControl(request, 'stats'),
       site: async (control) => {
-        await request.post('/__site/config', { data: control });
+        await siteControl(request, 'config', control);
       },
       tab: async (name) => {
         await page.getByTestId(`tab-${name}`).click();

@@ -66,7 +66,8 @@ test('the browser back button pops a result page to the grid where it was; each 
   await expect(page.locator('iframe')).toHaveCount(4);
 });
 
-test('refresh reloads the page the user reached through a link, not the operator page', async ({ page, app }) => {
+// The site is on its own origin: the app cannot read where the frame went, so it reloads its address.
+test('refresh after a link inside the page reloads the operator page in the web build', async ({ page, app }) => {
   await app.open({ ads: { interstitial: 'fail', delayMs: 0 } });
   await page.getByRole('button', { name: 'STC', exact: true }).click();
   const frame = await app.frame();
@@ -74,8 +75,9 @@ test('refresh reloads the page the user reached through a link, not the operator
   await frame.locator('#next').click();
   await expect(frame.locator('#title')).toHaveText('SGD 4D');
   await page.getByRole('button', { name: 'Refresh' }).click();
-  await expect.poll(async () => (await app.served())['/lotto/spore4d.php']).toBe(2);
-  expect((await app.served())['/lotto/stc.php']).toBe(1);
+  await expect.poll(async () => (await app.served())['/lotto/stc.php']).toBe(2);
+  await expect((await app.frame()).locator('#title')).toHaveText('STC');
+  expect((await app.served())['/lotto/spore4d.php']).toBe(1);
   await expect(page.getByTestId('test-interstitial')).toBeHidden();
 
   // The followed link added a history entry inside the frame; back still pops the whole page.
@@ -108,7 +110,19 @@ test('an address of a result page opens it over the shell, and an unknown one sh
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('tab-Home')).toBeVisible();
 
-  await page.goto('/result/nowhere');
+  for (const address of ['/result/nowhere', '/result/%41%42']) {
+    await page.goto(address);
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
+    await expect(page).toHaveURL(/localhost:\d+\/$/);
+  }
+
+  // A malformed address reached inside the app: the shell, and an address that is safe to reload.
+  await page.evaluate(() => {
+    history.pushState(null, '', '/result/%');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page).toHaveURL(/localhost:\d+\/$/);
+  await page.reload();
   await expect(page.getByTestId('tab-Home')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
 });

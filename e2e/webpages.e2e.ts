@@ -1,6 +1,6 @@
 import { expect, servedCount, test } from './fixtures';
+import { siteOrigin } from './ports';
 
-const base = 'http://localhost:' + (process.env.E2E_PORT ?? '8091');
 const infoTabs = [
   ['SD', 'Special Draw 4D', '/lotto/specialdraws.php', 0],
   ['LP', 'Lucky 4D 5D 6D', '/lotto/luckypick.php', 10],
@@ -15,7 +15,7 @@ test('each information tab shows its title and its page, loaded once at start', 
     await app.tab(tab);
     await expect(page.getByText(title, { exact: true })).toBeVisible();
     const frameElement = page.locator('iframe:visible');
-    await expect(frameElement).toHaveAttribute('src', base + path);
+    await expect(frameElement).toHaveAttribute('src', siteOrigin + path);
     const frame = await app.frame();
     await expect(frame.locator('#title')).toHaveText(title);
 
@@ -74,4 +74,29 @@ test('switching tabs keeps each page as it was: no reload, same place, a followe
   await expect((await app.frame()).locator('#title')).toHaveText(linked!);
   const served = await app.served();
   for (const [, , path] of infoTabs) expect(served[path]).toBe(1);
+});
+
+test('a page of the site cannot reach into the app or navigate its window', async ({ page, app }) => {
+  app.expectBrowserLine(/Unsafe attempt to initiate navigation for frame with URL '[^']*\/sd'/);
+  await app.open();
+  await app.tab('SD');
+  const frame = await app.frame();
+  const reach = await frame.evaluate(() => {
+    try {
+      return window.parent.document.title;
+    } catch {
+      return 'blocked';
+    }
+  });
+  expect(reach).toBe('blocked');
+  expect(await frame.evaluate(() => location.origin)).toBe(siteOrigin);
+  await frame.evaluate(() => {
+    try {
+      window.top!.location.href = 'about:blank';
+    } catch {
+      // refused by the sandbox
+    }
+  });
+  await expect(page.getByText('Special Draw 4D', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/sd$/);
 });

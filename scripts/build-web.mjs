@@ -5,13 +5,14 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
 const outDir = process.argv[2] ?? 'dist';
-const port = process.env.PORT ?? '8080';
+// The demo serves the sample results site on its own origin, one port above the app's.
+const sitePort = process.env.SITE_PORT ?? String(Number(process.env.PORT ?? 8080) + 1);
 const env = {
   ...process.env,
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   CI: '1',
-  TALLYWICK_SITE_URL: process.env.TALLYWICK_SITE_URL ?? `http://localhost:${port}`,
+  TALLYWICK_SITE_URL: process.env.TALLYWICK_SITE_URL ?? `http://localhost:${sitePort}`,
 };
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { stdio: 'inherit', env });
 

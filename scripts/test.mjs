@@ -45,6 +45,22 @@ function jestRun(name, extraArgs, resultFile) {
 }
 
 jestRun('unit tests', [], `${tmp}/jest-results.json`);
+
+// The demo server's own tests (node's test runner): hostile requests, origins, the fuzz run.
+{
+  const tap = `${tmp}/server-tests.tap`;
+  rmSync(tap, { force: true });
+  const ok = run('server tests', 'node', ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tap}`, 'server/']);
+  let text = '';
+  try {
+    text = readFileSync(tap, 'utf8');
+  } catch {
+    // no report: counted as a failure below
+  }
+  const count = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(text)?.[1] ?? 0);
+  totals.passed += count('pass');
+  totals.failed += count('fail') + (ok || count('fail') > 0 ? 0 : 1);
+}
 jestRun('native build checks', ['-c', 'checks/jest.config.js'], `${tmp}/native-results.json`);
 
 const chromium = findChromium();
@@ -59,9 +75,10 @@ if (!chromium) {
   }
 } else {
   const port = process.env.E2E_PORT ?? '8091';
+  const sitePort = process.env.E2E_SITE_PORT ?? String(Number(port) + 1);
   const dist = 'dist-e2e';
   const built = run('web build for browser tests', 'node', ['scripts/build-web.mjs', dist], {
-    TALLYWICK_SITE_URL: `http://localhost:${port}`,
+    TALLYWICK_SITE_URL: `http://localhost:${sitePort}`,
   });
   if (!built) totals.failed += 1;
   else {
@@ -69,6 +86,7 @@ if (!chromium) {
     const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], {
       CHROMIUM_PATH: chromium,
       E2E_PORT: port,
+      E2E_SITE_PORT: sitePort,
       E2E_DIST: dist,
     });
     const report = readJson(`${tmp}/e2e-results.json`);

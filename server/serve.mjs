@@ -1,7 +1,9 @@
-// Serves the exported web build and, on the same origin, the sample results site.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves the exported web build on one origin and the sample results site on its own origin beside it.
+import { Buffer } from 'node:buffer';
+import { existsSync } from 'node:fs';
+import { open, realpath } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { renderPage } from './samplesite.mjs';
 
@@ -14,119 +16,297 @@ const types = {
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.svg': 'image/svg+xml',
   '.map': 'application/json',
 };
 
 // Addresses of the app itself (tabs and result pages) answer with the app, so a reload keeps working.
-const appRoute = /^\/(|sd|lp|policy|guide|share|result\/[a-z0-9]+)\/?$/;
+const appRoute = /^\/(|sd|lp|policy|guide|share|result\/[^/]+)\/?$/;
 
-export function startServer({ dir, port = 8080, host = 'localhost' }) {
-  const root = resolve(dir);
+/** The test controls' delay is clamped to this range, in milliseconds. */
+export const DELAY_RANGE = { min: 0, max: 30_000 };
+const CONTROL_BODY_LIMIT = 16 * 1024;
+const controlKeys = { down: 'boolean', delayMs: 'number', hang: 'boolean' };
+
+const baseHeaders = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
+
+class HttpError extends Error {
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+function send(res, status, body, headers = {}) {
+  if (res.headersSent || res.destroyed) return;
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  res.writeHead(status, {
+    ...baseHeaders,
+    'Content-Type': typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json',
+    'Cache-Control': 'no-store',
+    'Content-Length': Buffer.byteLength(text),
+    ...headers,
+  });
+  res.end(text);
+}
+
+/** The decoded path of a request, or a 400 for one that is not a plain absolute path. */
+export function requestPath(rawUrl) {
+  const raw = (rawUrl ?? '').split('?')[0].split('#')[0];
+  if (!raw.startsWith('/') || raw.startsWith('//')) throw new HttpError(400, 'Bad request path');
+  let path;
+  try {
+    path = decodeURIComponent(raw);
+  } catch {
+    throw new HttpError(400, 'Bad request path');
+  }
+  if (path.includes('\0') || path.includes('\\')) throw new HttpError(400, 'Bad request path');
+  return path;
+}
+
+/** One guard around every handler: a throw or a rejection becomes an answer, never a crash. */
+function guarded(handler) {
+  return (req, res) => {
+    Promise.resolve()
+      .then(() => handler(req, res))
+      .catch((error) => {
+        if (error instanceof HttpError && error.status === 413) {
+          // Stop taking an oversized body: answer, then close the connection.
+          res.on('finish', () => req.socket.destroy());
+          return send(res, 413, error.message, { Connection: 'close' });
+        }
+        if (error instanceof HttpError) return send(res, error.status, error.message);
+        if (!res.headersSent) return send(res, 500, 'Server error');
+        res.destroy();
+        return undefined;
+      });
+  };
+}
+
+function hardened(server) {
+  // A request Node cannot even parse gets a plain 400; a client that went away is not an error.
+  server.on('clientError', (error, socket) => {
+    if (error.code === 'ECONNRESET' || !socket.writable) return socket.destroy();
+    socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    return undefined;
+  });
+  return server;
+}
+
+function listen(server, port, host) {
+  return new Promise((done, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      done(server.address().port);
+    });
+  });
+}
+
+/** The web build: only real files inside the build folder, plus the app's own addresses. */
+function appHandler(root, realRoot, siteOrigin) {
+  // Scripts from the app's own origin only, frames from the results site only; mail, phone and
+  // intent links inside a page are handed to the system, not framed, so they stay allowed.
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    "connect-src 'self'",
+    `frame-src ${siteOrigin} mailto: tel: intent:`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+
+  async function readInside(path) {
+    const file = resolve(join(root, path));
+    if (file !== root && !file.startsWith(root + sep)) return null;
+    let real;
+    try {
+      real = await realpath(file);
+    } catch {
+      return null;
+    }
+    // A symbolic link that leads out of the build folder is not part of the build.
+    if (!real.startsWith(realRoot + sep)) return null;
+    const handle = await open(real, 'r').catch(() => null);
+    if (!handle) return null;
+    try {
+      if (!(await handle.stat()).isFile()) return null;
+      return { file: real, body: await handle.readFile() };
+    } catch {
+      throw new HttpError(500, 'Could not read the file');
+    } finally {
+      await handle.close().catch(() => undefined);
+    }
+  }
+
+  function sendFile(req, res, { file, body }) {
+    const isPage = file.endsWith('.html');
+    res.writeHead(200, {
+      ...baseHeaders,
+      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      'Content-Length': body.length,
+      'Cache-Control': isPage ? 'no-cache' : 'public, max-age=3600',
+      ...(isPage ? { 'Content-Security-Policy': policy } : {}),
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  }
+
+  return async (req, res) => {
+    const path = requestPath(req.url);
+    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+    const found = await readInside(path);
+    if (found) return sendFile(req, res, found);
+    if (appRoute.test(path)) {
+      const index = await readInside('/index.html');
+      if (index) return sendFile(req, res, index);
+    }
+    return send(res, 404, 'Not found');
+  };
+}
+
+function readJsonBody(req) {
+  return new Promise((done, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > CONTROL_BODY_LIMIT) return reject(new HttpError(413, 'Body too large'));
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > CONTROL_BODY_LIMIT) {
+        req.removeAllListeners('data');
+        reject(new HttpError(413, 'Body too large'));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('error', () => reject(new HttpError(400, 'Body not read')));
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8').trim();
+      try {
+        done(text ? JSON.parse(text) : {});
+      } catch {
+        reject(new HttpError(400, 'Body is not JSON'));
+      }
+    });
+    return undefined;
+  });
+}
+
+/** A patch of the site's test controls, checked key by key. */
+export function controlPatch(body) {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, 'Body must be a JSON object');
+  const patch = {};
+  for (const [key, value] of Object.entries(body)) {
+    const type = controlKeys[key];
+    if (!type) throw new HttpError(400, `Unknown key: ${key}`);
+    if (typeof value !== type || (type === 'number' && !Number.isFinite(value))) {
+      throw new HttpError(400, `${key} must be a ${type}`);
+    }
+    patch[key] = key === 'delayMs' ? Math.min(DELAY_RANGE.max, Math.max(DELAY_RANGE.min, Math.round(value))) : value;
+  }
+  return patch;
+}
+
+/** The sample results site with its served counts and its test controls under /__site/. */
+function siteHandler(allowedOrigins) {
   const served = new Map();
-  // Test controls for the sample site: take it down, slow it, or let it hang.
-  let site = { down: false, delayMs: 0, hang: false };
+  const initial = { down: false, delayMs: 0, hang: false };
+  let site = { ...initial };
   const hanging = new Set();
 
-  function sendFile(res, file) {
-    res.writeHead(200, {
-      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
-    });
-    createReadStream(file).pipe(res);
-  }
-
-  function staticFile(pathname) {
-    const file = normalize(join(root, decodeURIComponent(pathname)));
-    if (file !== root && !file.startsWith(root + sep)) return null;
-    return existsSync(file) && statSync(file).isFile() ? file : null;
-  }
-
-  function control(req, res, pathname) {
-    const reply = (value) => {
-      res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
-      res.end(JSON.stringify(value));
-    };
-    if (pathname === '/__site/stats') return reply(Object.fromEntries(served));
-    if (req.method !== 'POST') return reply({ error: 'POST expected' });
-    if (pathname === '/__site/reset') {
+  async function control(req, res, path) {
+    if (req.method !== 'POST') return send(res, 405, 'POST expected', { Allow: 'POST' });
+    const origin = req.headers.origin;
+    if (origin !== undefined && !allowedOrigins.has(origin)) return send(res, 403, 'Origin not allowed');
+    const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (type !== 'application/json') return send(res, 415, 'Content-Type must be application/json');
+    const body = await readJsonBody(req);
+    if (path === '/__site/stats') return send(res, 200, Object.fromEntries(served));
+    if (path === '/__site/reset') {
       served.clear();
-      site = { down: false, delayMs: 0, hang: false };
-      return reply({ ok: true });
+      site = { ...initial };
+      return send(res, 200, { ok: true });
     }
-    if (pathname === '/__site/config') {
-      let text = '';
-      req.on('data', (chunk) => (text += chunk));
-      req.on('end', () => {
-        try {
-          site = { ...site, ...JSON.parse(text || '{}') };
-          reply(site);
-        } catch {
-          res.writeHead(400).end('bad config');
-        }
-      });
-      return undefined;
+    if (path === '/__site/config') {
+      site = { ...site, ...controlPatch(body) };
+      return send(res, 200, site);
     }
-    res.writeHead(404).end();
-    return undefined;
+    return send(res, 404, 'Not found');
   }
 
-  function samplePage(req, res, pathname) {
-    const html = () => renderPage(pathname, served.get(pathname) ?? 0);
-    if (!html()) return false;
-    if (site.down) {
-      req.socket.destroy();
-      return true;
-    }
-    served.set(pathname, (served.get(pathname) ?? 0) + 1);
+  function samplePage(req, res, path) {
+    const html = () => renderPage(path, served.get(path) ?? 0);
+    if (!html()) return send(res, 404, 'Not found');
+    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+    if (site.down) return req.socket.destroy();
+    served.set(path, (served.get(path) ?? 0) + 1);
+    const headers = { ...baseHeaders, 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
     if (site.hang) {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.writeHead(200, headers);
       res.write('<!DOCTYPE html><html><body><p>Loading');
       hanging.add(res);
       res.on('close', () => hanging.delete(res));
-      return true;
+      return undefined;
     }
-    const send = () => {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-      res.end(html());
+    const reply = () => {
+      if (res.destroyed) return;
+      res.writeHead(200, headers);
+      res.end(req.method === 'HEAD' ? undefined : html());
     };
-    if (site.delayMs > 0) setTimeout(send, site.delayMs);
-    else send();
-    return true;
+    if (site.delayMs > 0) setTimeout(reply, site.delayMs);
+    else reply();
+    return undefined;
   }
 
-  const server = createServer((req, res) => {
-    const { pathname } = new URL(req.url ?? '/', 'http://localhost');
-    if (pathname.startsWith('/__site/')) return control(req, res, pathname);
-    if (samplePage(req, res, pathname)) return undefined;
-    const file = staticFile(pathname);
-    if (file) return sendFile(res, file);
-    if (appRoute.test(pathname)) return sendFile(res, join(root, 'index.html'));
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-    return undefined;
-  });
+  const handler = async (req, res) => {
+    const path = requestPath(req.url);
+    if (path.startsWith('/__site/')) return control(req, res, path);
+    return samplePage(req, res, path);
+  };
+  return { handler, hanging };
+}
 
-  return new Promise((resolvePromise, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      const close = () =>
-        new Promise((done) => {
-          hanging.forEach((res) => res.destroy());
-          server.closeAllConnections();
-          server.close(() => done());
-        });
-      resolvePromise({ url: `http://localhost:${server.address().port}`, close });
+const originsOf = (port) => [`http://localhost:${port}`, `http://127.0.0.1:${port}`, `http://[::1]:${port}`];
+
+export async function startServer({ dir, port = 8080, sitePort = port === 0 ? 0 : port + 1, host = 'localhost' }) {
+  const root = resolve(dir);
+  const realRoot = await realpath(root);
+  const siteServer = hardened(createServer());
+  const appServer = hardened(createServer());
+  const actualSitePort = await listen(siteServer, sitePort, host);
+  const siteUrl = `http://localhost:${actualSitePort}`;
+  appServer.on('request', guarded(appHandler(root, realRoot, siteUrl)));
+  const actualPort = await listen(appServer, port, host);
+  const site = siteHandler(new Set([...originsOf(actualPort), ...originsOf(actualSitePort)]));
+  siteServer.on('request', guarded(site.handler));
+
+  const closeOne = (server) =>
+    new Promise((done) => {
+      server.closeAllConnections();
+      server.close(() => done());
     });
-  });
+  const close = async () => {
+    site.hanging.forEach((res) => res.destroy());
+    await Promise.all([closeOne(appServer), closeOne(siteServer)]);
+  };
+  return { url: `http://localhost:${actualPort}`, siteUrl, close };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2] ?? 'dist';
   const port = Number(process.env.PORT ?? 8080);
+  const sitePort = Number(process.env.SITE_PORT ?? port + 1);
   if (!existsSync(join(dir, 'index.html'))) {
-    console.error(`No web build in ${dir}: run npm run build:web first.`);
+    console.error(`No web build in ${dir}: run npm run build:web first (or npm run demo, which builds and serves).`);
     process.exit(1);
   }
-  const { url } = await startServer({ dir, port });
-  console.log(`Tallywick is running at ${url}  (sample results site and test ads; Ctrl+C stops it)`);
+  const { url, siteUrl } = await startServer({ dir, port, sitePort });
+  console.log(`Tallywick is running at ${url}  (test ads; Ctrl+C stops it)`);
+  console.log(`Sample results site at ${siteUrl}  (test controls under ${siteUrl}/__site/)`);
 }

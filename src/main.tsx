@@ -1,4 +1,4 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { adClient } from './ads/adclient';
 import { findInstructor, instructorSlug, type Instructor } from './data/instructor';
 import { dropped } from './dropped';
-import { hasAddressBar, prepareScreens } from './shellplatform';
+import { hasAddressBar, prepareScreens, replaceAddress } from './shellplatform';
 import { NavScreen } from './screen/navscreen';
 import { ResultPage } from './screen/resultpage';
 import type { RootStackParams } from './screen/routes';
@@ -16,9 +16,27 @@ import { appTheme, colors } from './screen/theme';
 const Stack = createNativeStackNavigator<RootStackParams>();
 
 // Only the web build has an address bar: it lets the browser's back button pop a result page.
+type LinkState = ReturnType<typeof getStateFromPath>;
+const opensUnknownResult = (state: LinkState) =>
+  state?.routes.some((route) => route.name === 'ResultPage' && !(route.params as { instructor?: unknown } | undefined)?.instructor);
+
+// An address that names nothing, or cannot be read, shows the shell and becomes the root address.
+function stateFromAddress(path: string, options: Parameters<typeof getStateFromPath>[1]): LinkState {
+  let state: LinkState;
+  try {
+    state = getStateFromPath(path, options);
+  } catch {
+    state = undefined;
+  }
+  if (state && !opensUnknownResult(state)) return state;
+  replaceAddress('/');
+  return undefined;
+}
+
 const linking: LinkingOptions<RootStackParams> = {
   enabled: hasAddressBar,
   prefixes: [],
+  getStateFromPath: stateFromAddress,
   config: {
     initialRouteName: 'NavScreen',
     screens: {

@@ -3,6 +3,8 @@ export function prepareScreens(): void {}
 
 export const hasAddressBar = false;
 
+export const replaceAddress: (path: string) => void = () => undefined;
+
 export function popPage(goBack: () => void): void {
   goBack();
 }

@@ -7,6 +7,11 @@ export function prepareScreens(): void {
 
 export const hasAddressBar = true;
 
+/** Puts another address in the address bar without a new history entry. */
+export function replaceAddress(path: string): void {
+  window.history.replaceState(window.history.state, '', path);
+}
+
 type NavigationHistory = {
   currentEntry?: { index: number } | null;
   entries(): { key: string }[];

@@ -27,7 +27,7 @@ function FramePageView({ url, onCreated }: PageViewProps) {
         ref={ref}
         src={src}
         title="Results page"
-        // No top navigation: nothing inside a page can take over the app's own window.
+        // The site keeps its own origin (its own storage), but cannot reach into the app or navigate its window.
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
         style={frameStyle}
       />
