@@ -1,3 +1,5 @@
+import { BackHandler } from 'react-native';
+
 // Native screens are on by default; phones have no address bar.
 export function prepareScreens(): void {}
 
@@ -7,4 +9,16 @@ export const replaceAddress: (path: string) => void = () => undefined;
 
 export function popPage(goBack: () => void): void {
   goBack();
+}
+
+// Screen readers on phones move their own focus to a new screen.
+export const moveFocus: (control: unknown) => void = () => undefined;
+
+// Screen readers keep to a modal view by themselves; Android's back button closes it.
+export function holdFocus(_dialog: unknown, _control: unknown, onEscape: () => void): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    onEscape();
+    return true;
+  });
+  return () => subscription.remove();
 }

@@ -31,3 +31,40 @@ export function popPage(goBack: () => void): void {
   committed.catch(goBack);
   finished.catch(() => undefined);
 }
+
+/** Moves the keyboard focus to a control, where there is a keyboard focus to move. */
+export function moveFocus(control: unknown): void {
+  (control as HTMLElement | null)?.focus?.({ preventScroll: true });
+}
+
+/** Keeps the keyboard focus inside a modal dialog until the returned release is called. */
+export function holdFocus(dialog: unknown, control: unknown, onEscape: () => void): () => void {
+  const box = dialog as HTMLElement | null;
+  const start = control as HTMLElement | null;
+  if (!box || !start) return () => undefined;
+  let returnTo = document.activeElement as HTMLElement | null;
+  start.focus();
+  const onFocusIn = (event: FocusEvent) => {
+    if (box.contains(event.target as Node)) return;
+    // Whatever took the focus meanwhile gets it back when the dialog closes.
+    returnTo = event.target as HTMLElement;
+    start.focus();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onEscape();
+    } else if (event.key === 'Tab') {
+      // The dialog's one control keeps the focus.
+      event.preventDefault();
+      start.focus();
+    }
+  };
+  document.addEventListener('focusin', onFocusIn);
+  document.addEventListener('keydown', onKeyDown, true);
+  return () => {
+    document.removeEventListener('focusin', onFocusIn);
+    document.removeEventListener('keydown', onKeyDown, true);
+    if (returnTo?.isConnected) returnTo.focus({ preventScroll: true });
+  };
+}

@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AdEvent, type AdEventKind, type AdEventListener } from './adevents';
 import type { AdClient, BannerViewProps, InterstitialAd } from './adclient.types';
+import { holdFocus } from '../shellplatform';
 
 // A local stand-in for the ad service: plainly labelled test ads whose outcomes tests can set.
 export type TestAdConfig = {
@@ -99,7 +100,6 @@ function TestBannerView(props: BannerViewProps) {
     <Pressable
       testID="banner-ad"
       accessibilityRole="button"
-      accessibilityLabel="Test ad banner"
       onPress={() => first.listener(AdEvent.clicked)}
       style={[styles.banner, { width: size.width, height: size.height }]}
     >
@@ -183,13 +183,17 @@ class TestInterstitial implements InterstitialAd {
 
 function TestAdHost() {
   const current = useSyncExternalStore(subscribeHost, () => shown, () => null);
+  const dialog = useRef<View>(null);
+  const close = useRef<View>(null);
+  // A modal dialog: focus on Close and kept inside, Escape closes it, then focus goes back.
+  useEffect(() => (current ? holdFocus(dialog.current, close.current, current.close) : undefined), [current]);
   if (!current) return null;
   return (
-    <View style={styles.overlay} testID="test-interstitial" accessibilityViewIsModal>
-      <Pressable style={styles.close} onPress={current.close} accessibilityRole="button" accessibilityLabel="Close test ad">
+    <View ref={dialog} style={styles.overlay} testID="test-interstitial" role="dialog" aria-modal aria-label="Test ad" accessibilityViewIsModal>
+      <Pressable ref={close} style={styles.close} onPress={current.close} accessibilityRole="button" accessibilityLabel="Close test ad">
         <Text style={styles.closeText}>✕</Text>
       </Pressable>
-      <Pressable style={styles.interstitialBody} onPress={current.click}>
+      <Pressable style={styles.interstitialBody} onPress={current.click} focusable={false}>
         <Text style={styles.badge}>Test ad</Text>
         <Text style={styles.interstitialTitle}>Tallywick test interstitial</Text>
         <Text style={styles.interstitialText}>No real ad is served in this build.</Text>
@@ -247,7 +251,7 @@ const styles = StyleSheet.create({
   },
   bannerText: { color: '#1A237E', fontFamily: 'Roboto', fontSize: 13 },
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#000000E6', zIndex: 1000 },
-  close: { position: 'absolute', top: 24, right: 16, width: 44, height: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  close: { position: 'absolute', top: 22, right: 14, width: 48, height: 48, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   closeText: { color: '#FFFFFF', fontSize: 24 },
   interstitialBody: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   interstitialTitle: { color: '#FFFFFF', fontFamily: 'Roboto', fontSize: 22, fontWeight: '700', marginTop: 16 },

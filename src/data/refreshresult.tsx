@@ -23,25 +23,37 @@ export function RefreshResult({ controllerFuture }: RefreshResultProps) {
   }, [controller, controllerFuture]);
 
   const isEnabled = controller !== undefined;
+  // The touch area is 48 x 48; the white circle drawn inside it keeps its size.
   return (
-    <View style={styles.circle}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Refresh"
-        accessibilityState={{ disabled: !isEnabled }}
-        disabled={!isEnabled}
-        onPress={() => controller?.reload()}
-        android_ripple={{ color: '#FFFFFF', borderless: true }}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Icon name="refresh" size={30} color={isEnabled ? '#212121' : '#9E9E9E'} />
-      </Pressable>
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+      accessibilityState={{ disabled: !isEnabled }}
+      disabled={!isEnabled}
+      onPress={() => controller?.reload()}
+      android_ripple={{ color: '#FFFFFF', borderless: true, radius: CIRCLE / 2 }}
+      style={styles.target}
+    >
+      {({ pressed }) => (
+        <View style={[styles.circle, pressed && styles.pressed]}>
+          <Icon name="refresh" size={30} color={isEnabled ? '#212121' : '#9E9E9E'} />
+        </View>
+      )}
+    </Pressable>
   );
 }
 
+const CIRCLE = 38;
+
 const styles = StyleSheet.create({
-  circle: { margin: 6, borderRadius: 999, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  button: { padding: 4, borderRadius: 999 },
+  target: { width: 48, height: 48, margin: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 999 },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: '#F2F2F2' },
 });

@@ -7,6 +7,7 @@ import { StandardBanner } from '../ads/standardbanner';
 import { allInstructors, type Instructor } from '../data/instructor';
 import { logoFor } from '../data/logos';
 import { dropped } from '../dropped';
+import { moveFocus } from '../shellplatform';
 import { colors } from './theme';
 import { KeptScrollView } from './keptscrollview';
 import { TitleBar } from './titlebar';
@@ -14,6 +15,8 @@ import { TitleBar } from './titlebar';
 const COLUMNS = 3;
 const CELL_RATIO = 0.87;
 const SPACING = 1;
+// A card holds its logo and two lines of its name; the name's words must each fit one line.
+const NAME_MAX_SCALE = 1.3;
 
 /** The grid box and cell sizes for a window; never negative, even for a tiny window. */
 export function gridGeometry(width: number, height: number) {
@@ -43,12 +46,25 @@ export function HomeScreen() {
     return () => dropped(() => interstitialAd.release());
   }, [interstitialAd]);
 
-  // One tap, one page: further taps count again once the grid is back in front.
-  useEffect(() => navigation.addListener('focus', () => (isOpening.current = false)), [navigation]);
+  const cards = useRef(new Map<string, View | null>());
+  const openedCard = useRef<string | null>(null);
+
+  // One tap, one page: further taps count again once the grid is back in front, where the
+  // keyboard focus returns to the card that opened the page.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        isOpening.current = false;
+        if (openedCard.current) moveFocus(cards.current.get(openedCard.current));
+        openedCard.current = null;
+      }),
+    [navigation],
+  );
 
   const openResult = (instructor: Instructor) => {
     if (isOpening.current) return;
     isOpening.current = true;
+    openedCard.current = instructor.instructorUrl;
     dropped(() => interstitialAd.show());
     navigation.dispatch(StackActions.push('ResultPage', { instructor }));
   };
@@ -56,13 +72,17 @@ export function HomeScreen() {
   const buildWebPage = (instructor: Instructor) => (
     <View key={instructor.instructorUrl} style={{ width: geometry.cellWidth, height: geometry.cellHeight }}>
       <Pressable
+        ref={(card) => {
+          cards.current.set(instructor.instructorUrl, card);
+        }}
         style={styles.card}
         accessibilityRole="button"
         accessibilityLabel={instructor.instructorName}
         onPress={() => openResult(instructor)}
       >
         <Image source={logoFor(instructor.instructorImg)} style={styles.logo} resizeMode="cover" />
-        <Text style={styles.name} numberOfLines={1}>
+        {/* Large text wraps onto a second line, and shrinks where that is not enough, inside the card. */}
+        <Text style={styles.name} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.5} maxFontSizeMultiplier={NAME_MAX_SCALE}>
           {instructor.instructorName}
         </Text>
         <View style={styles.rule} />
@@ -71,7 +91,7 @@ export function HomeScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
       <TitleBar title="Tallywick " transparent />
       <KeptScrollView contentContainerStyle={styles.column}>
         <View style={[styles.box, { width: geometry.boxWidth, height: geometry.boxHeight }]} testID="grid-box">
@@ -106,6 +126,6 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 8px rgba(158, 158, 158, 0.45)',
   },
   logo: { width: 80, height: 70, borderRadius: 10, marginBottom: 5 },
-  name: { fontFamily: 'Roboto', fontWeight: '700', fontSize: 13, letterSpacing: 0.5, color: '#575E67' },
+  name: { fontFamily: 'Roboto', fontWeight: '700', fontSize: 13, letterSpacing: 0.5, color: '#575E67', textAlign: 'center', paddingHorizontal: 4 },
   rule: { alignSelf: 'stretch', height: 1.5, backgroundColor: '#EBEBEB', marginTop: 4 },
 });

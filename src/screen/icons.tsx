@@ -19,10 +19,17 @@ const glyphs = {
   'chevron-left': 983361,
 };
 
-export const Icon = createIconSet(
+const GlyphIcon = createIconSet(
   glyphs,
   'material-community',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
 );
 
 export type IconName = keyof typeof glyphs;
+
+type IconProps = { name: IconName; size: number; color: string };
+
+/** A drawn glyph only: screen readers skip it, and it keeps its size whatever the text size. */
+export function Icon(props: IconProps) {
+  return <GlyphIcon {...props} allowFontScaling={false} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden />;
+}

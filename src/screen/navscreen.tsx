@@ -1,6 +1,6 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppPolicy } from './appPolicy';
 import { HomeScreen } from './homescreen';
@@ -10,27 +10,47 @@ import { LuckyNumber } from './luckynumber';
 import { NextDraw } from './nextdate';
 import type { TabParams } from './routes';
 import { ShareApp } from './share_app';
+import { TabButton } from './tabbutton';
 import { colors } from './theme';
 
-type Tab = { name: keyof TabParams; screen: ComponentType; icon: IconName; activeIcon: IconName };
+type Tab = {
+  name: keyof TabParams;
+  screen: ComponentType;
+  icon: IconName;
+  activeIcon: IconName;
+  /** What a screen reader says: the visible label first, abbreviations spelt out. */
+  spokenName: string;
+};
 
 export const tabs: readonly Tab[] = [
-  { name: 'Home', screen: HomeScreen, icon: 'home-outline', activeIcon: 'home' },
-  { name: 'SD', screen: NextDraw, icon: 'calendar-range-outline', activeIcon: 'calendar-range' },
-  { name: 'LP', screen: LuckyNumber, icon: 'star-outline', activeIcon: 'star' },
-  { name: 'Policy', screen: AppPolicy, icon: 'book-multiple-outline', activeIcon: 'book-multiple' },
-  { name: 'Guide', screen: HowToUse, icon: 'information-outline', activeIcon: 'information' },
-  { name: 'Share', screen: ShareApp, icon: 'share-variant-outline', activeIcon: 'share-variant' },
+  { name: 'Home', screen: HomeScreen, icon: 'home-outline', activeIcon: 'home', spokenName: 'Home' },
+  { name: 'SD', screen: NextDraw, icon: 'calendar-range-outline', activeIcon: 'calendar-range', spokenName: 'SD, special draws' },
+  { name: 'LP', screen: LuckyNumber, icon: 'star-outline', activeIcon: 'star', spokenName: 'LP, lucky pick' },
+  { name: 'Policy', screen: AppPolicy, icon: 'book-multiple-outline', activeIcon: 'book-multiple', spokenName: 'Policy' },
+  { name: 'Guide', screen: HowToUse, icon: 'information-outline', activeIcon: 'information', spokenName: 'Guide' },
+  { name: 'Share', screen: ShareApp, icon: 'share-variant-outline', activeIcon: 'share-variant', spokenName: 'Share' },
 ];
 
 const Tabs = createBottomTabNavigator<TabParams>();
 const BAR_HEIGHT = 56;
+// Labels grow with the system's text size only so far: six of them share a phone's width.
+const LABEL_MAX_SCALE = 1.15;
+
+/** The tab bar, as the app's navigation landmark. */
+function NavigationBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Tabs">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
 
 /** The six-tab shell: every tab is mounted at start and keeps its state while hidden. */
 export function NavScreen() {
   const { bottom } = useSafeAreaInsets();
   return (
     <Tabs.Navigator
+      tabBar={NavigationBar}
       backBehavior="none"
       screenOptions={{
         lazy: false,
@@ -52,8 +72,17 @@ export function NavScreen() {
           options={{
             title: tab.name,
             tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarAccessibilityLabel: tab.spokenName,
+            tabBarButton: TabButton,
             tabBarLabel: ({ focused, color }) => (
-              <Text style={[styles.label, { color, fontSize: focused ? 15 : 13 }]}>{tab.name}</Text>
+              <Text
+                style={[styles.label, { color, fontSize: focused ? 15 : 13 }]}
+                maxFontSizeMultiplier={LABEL_MAX_SCALE}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+              >
+                {tab.name}
+              </Text>
             ),
             tabBarIcon: ({ focused, color, size }) => (
               <Icon name={focused ? tab.activeIcon : tab.icon} color={color} size={size} />

@@ -8,7 +8,7 @@ beforeEach(() => {
 
 describe('native page view', () => {
   it('hands the web view exactly the app settings and nothing else', () => {
-    render(<PageView url="https://results.example.test/lotto/magnum.php" onCreated={jest.fn()} />);
+    render(<PageView url="https://results.example.test/lotto/magnum.php" title="Magnum results" onCreated={jest.fn()} />);
     expect(madeWebViews).toHaveLength(1);
     const { style, containerStyle, onRenderProcessGone, onContentProcessDidTerminate, ...settings } = madeWebViews[0]!.props;
     expect(style).toBeDefined();
@@ -22,13 +22,14 @@ describe('native page view', () => {
       mediaPlaybackRequiresUserAction: true,
       webviewDebuggingEnabled: false,
       allowsBackForwardNavigationGestures: false,
+      accessibilityLabel: 'Magnum results',
     });
   });
 
   it('is made once, announces its controller once, and keeps its page across rebuilds', () => {
     const onCreated = jest.fn();
-    const view = render(<PageView url="https://a.test/one" onCreated={onCreated} />);
-    view.rerender(<PageView url="https://a.test/two" onCreated={jest.fn()} />);
+    const view = render(<PageView url="https://a.test/one" title="Magnum results" onCreated={onCreated} />);
+    view.rerender(<PageView url="https://a.test/two" title="Magnum results" onCreated={jest.fn()} />);
     expect(madeWebViews).toHaveLength(1);
     expect(madeWebViews[0]!.props.source).toEqual({ uri: 'https://a.test/one' });
     expect(onCreated).toHaveBeenCalledTimes(1);

@@ -4,8 +4,9 @@ import { WebView } from 'react-native-webview';
 import { pageBackground, type PageViewComponent, type PageViewProps } from './pageview.types';
 
 // The settings the results site is shown with; everything not named keeps the web view's default.
-function NativePageView({ url, onCreated }: PageViewProps) {
+function NativePageView({ url, title, onCreated }: PageViewProps) {
   const [source] = useState(() => ({ uri: url }));
+  const [label] = useState(title);
   const [announce] = useState(() => onCreated);
   // Each dead renderer makes a new web view on the page address; the controller follows the ref.
   const [generation, setGeneration] = useState(0);
@@ -25,6 +26,7 @@ function NativePageView({ url, onCreated }: PageViewProps) {
       mediaPlaybackRequiresUserAction
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}
+      accessibilityLabel={label}
       onRenderProcessGone={remake}
       onContentProcessDidTerminate={remake}
       style={styles.page}

@@ -32,8 +32,8 @@ describe.each([
   it('is made again on the page address, and the one controller reloads the new view', async () => {
     const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => undefined);
     const onCreated = jest.fn();
-    const view = render(<PageView url="https://a.test/one" onCreated={onCreated} />);
-    view.rerender(<PageView url="https://a.test/two" onCreated={jest.fn()} />);
+    const view = render(<PageView url="https://a.test/one" title="Magnum results" onCreated={onCreated} />);
+    view.rerender(<PageView url="https://a.test/two" title="Magnum results" onCreated={jest.fn()} />);
     await act(async () => undefined);
     const first = nativeObject(nativeViews()[0]);
 

@@ -9,6 +9,8 @@ export type PageController = {
 export type PageViewProps = {
   /** Loaded once, when the view is made; later values are ignored. */
   url: string;
+  /** The page's name for assistive technology. */
+  title: string;
   /** Called once, after the view exists, with its controller. */
   onCreated: (controller: PageController) => void;
 };

@@ -11,7 +11,7 @@ function reloadFrame(frame: HTMLIFrameElement) {
   }
 }
 
-function FramePageView({ url, onCreated }: PageViewProps) {
+function FramePageView({ url, title, onCreated }: PageViewProps) {
   const [src] = useState(url);
   const [announce] = useState(() => onCreated);
   const ref = useRef<HTMLIFrameElement>(null);
@@ -26,7 +26,7 @@ function FramePageView({ url, onCreated }: PageViewProps) {
       <iframe
         ref={ref}
         src={src}
-        title="Results page"
+        title={title}
         // The site keeps its own origin (its own storage), but cannot reach into the app or navigate its window.
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
         style={frameStyle}

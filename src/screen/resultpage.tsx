@@ -22,6 +22,8 @@ export function ResultPage({ route, navigation }: Props) {
   return (
     <WebPageScreen
       title="Tallywick "
+      spokenTitle={`Tallywick, ${instructor.instructorName}`}
+      pageTitle={`${instructor.instructorName} results`}
       url={instructor.instructorUrl}
       inset={0}
       edges={ALL_EDGES}

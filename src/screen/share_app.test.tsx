@@ -72,7 +72,7 @@ describe('share tab', () => {
     const fromModule = jest.spyOn(Asset, 'fromModule');
     render(<ShareApp />);
     expect(screen.getByTestId('share-header')).toHaveStyle({ width: 360, minHeight: 192 });
-    expect(screen.getByTestId('share-description')).toHaveStyle({ width: 344, height: 313.6 });
+    expect(screen.getByTestId('share-description')).toHaveStyle({ width: 344, minHeight: 313.6 });
     const logo = fromModule.mock.results[0]?.value as Asset;
     const download = jest.spyOn(logo, 'downloadAsync').mockRejectedValue(new Error('offline'));
     act(() => Dimensions.set({ window: { width: 411, height: 891, scale: 2, fontScale: 1 } }));

@@ -26,7 +26,7 @@ export function ShareApp() {
   }, [logoImage, width, height]);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
       <TitleBar title="Orvanta App" />
       <KeptScrollView testID="share-body">
         <View style={[styles.header, { width, minHeight: 0.3 * height }]} testID="share-header">
@@ -45,7 +45,8 @@ export function ShareApp() {
           />
         </View>
         <View
-          style={[styles.description, { width: Math.max(0, width - 16), height: 0.49 * height }]}
+          // At least 0.49 of the window high, and as high as its text needs on short windows or large text.
+          style={[styles.description, { width: Math.max(0, width - 16), minHeight: 0.49 * height }]}
           testID="share-description"
         >
           <Text style={styles.descriptionText}>{descriptionText}</Text>

@@ -1,10 +1,13 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { moveFocus } from '../shellplatform';
 import { Icon } from './icons';
 import { colors, type } from './theme';
 
 type TitleBarProps = {
   title: string;
+  /** What assistive technology reads for the title, when it says more than the visible one. */
+  spokenTitle?: string;
   /** Transparent bars let the screen's background show through. */
   transparent?: boolean;
   /** Raised bars cast a shadow over the body (elevation 20). */
@@ -14,27 +17,34 @@ type TitleBarProps = {
 };
 
 const SIDE = 64;
+// Titles grow with the system's text size only as far as one line of the bar holds.
+const TITLE_MAX_SCALE = 1.4;
 
-export function TitleBar({ title, transparent, raised, onBack, actions }: TitleBarProps) {
+export function TitleBar({ title, spokenTitle, transparent, raised, onBack, actions }: TitleBarProps) {
+  const back = useRef<View>(null);
+  // A pushed page starts with the keyboard focus on its way back.
+  useEffect(() => {
+    if (onBack) moveFocus(back.current);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page is shown
+  }, []);
+
   return (
-    <View
-      accessibilityRole="header"
-      style={[styles.bar, transparent ? styles.transparent : styles.filled, raised && styles.raised]}
-    >
+    <View style={[styles.bar, transparent ? styles.transparent : styles.filled, raised && styles.raised]}>
       <View style={styles.side}>
         {onBack ? (
-          <Pressable
-            onPress={onBack}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={8}
-            style={styles.back}
-          >
+          <Pressable ref={back} onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" style={styles.back}>
             <Icon name={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'} size={24} color="#FFFFFF" />
           </Pressable>
         ) : null}
       </View>
-      <Text style={[type.title, styles.title]} numberOfLines={1}>
+      <Text
+        accessibilityRole="header"
+        accessibilityLabel={spokenTitle}
+        style={[type.title, styles.title]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        maxFontSizeMultiplier={TITLE_MAX_SCALE}
+      >
         {title}
       </Text>
       <View style={[styles.side, styles.actions]}>{actions}</View>
@@ -53,6 +63,7 @@ const styles = StyleSheet.create({
   },
   side: { width: SIDE, height: '100%', justifyContent: 'center' },
   actions: { alignItems: 'flex-end' },
-  back: { marginLeft: 16, width: 24, height: 24 },
+  // A 48 x 48 touch area around the 24 x 24 arrow, which stays 16 from the edge.
+  back: { marginLeft: 4, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
 });

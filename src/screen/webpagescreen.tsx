@@ -12,6 +12,10 @@ import { TitleBar } from './titlebar';
 
 type WebPageScreenProps = {
   title: string;
+  /** The title as assistive technology reads it, where it says more than the visible one. */
+  spokenTitle?: string;
+  /** The page's own name for assistive technology; the screen's title unless given. */
+  pageTitle?: string;
   url: string;
   /** Blank space on all four sides between the page area and the page. */
   inset: 0 | 10;
@@ -24,17 +28,17 @@ type WebPageScreenProps = {
 const TAB_EDGES: readonly Edge[] = ['top', 'left', 'right'];
 
 /** The one layout of every screen that shows a page of the results site. */
-export function WebPageScreen({ title, url, inset, actions, onBack, edges = TAB_EDGES }: WebPageScreenProps) {
+export function WebPageScreen({ title, spokenTitle, pageTitle = title, url, inset, actions, onBack, edges = TAB_EDGES }: WebPageScreenProps) {
   const [controllerReady] = useState(() => new OneShot<PageController>());
   const [onCreated] = useState(() => (controller: PageController) => controllerReady.complete(controller));
 
   return (
-    <SafeAreaView style={styles.screen} edges={edges}>
-      <TitleBar title={title} raised onBack={onBack} actions={actions?.(controllerReady)} />
+    <SafeAreaView style={styles.screen} edges={edges} role="main">
+      <TitleBar title={title} spokenTitle={spokenTitle} raised onBack={onBack} actions={actions?.(controllerReady)} />
       <View style={styles.body}>
         <View style={[styles.pageArea, { padding: inset }]} testID="page-area">
           <VendorBoundary place="web page" fallback={<View style={styles.emptyPage} testID="empty-page" />}>
-            <PageView url={url} onCreated={onCreated} />
+            <PageView url={url} title={pageTitle} onCreated={onCreated} />
           </VendorBoundary>
         </View>
         <StandardBanner />
