@@ -1,4 +1,4 @@
-// npm run bench: measures the web build against an empty Expo root made by the same toolchain.
+// npm run bench: measures the web build against baselines made and measured the same way, in one run.
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { startServer } from '../server/serve.mjs';
+import { packageBreakdown } from './sourcemap.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'bench/out');
@@ -13,14 +14,16 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const APP_PORT = 8095;
 const SITE_PORT = 8096;
 const BASE_PORT = 8097;
+const VIEWPORT = { width: 360, height: 640 };
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 function buildApp() {
-  execFileSync('node', ['scripts/build-web.mjs', join(out, 'app')], {
+  execFileSync('node', ['scripts/build-web.mjs', join(out, 'app'), '--source-maps'], {
     cwd: root,
     stdio: 'ignore',
     env: { ...env, TALLYWICK_SITE_URL: `http://localhost:${SITE_PORT}` },
   });
+  writePlainPages(join(out, 'app'));
 }
 
 function buildBaseline() {
@@ -43,59 +46,99 @@ function buildBaseline() {
   });
 }
 
+// Plain pages beside the app, for the open and tab-switch baselines (scripts from files: the app's policy
+// allows no inline script).
+function writePlainPages(dir) {
+  const page = (name, body, script) => {
+    writeFileSync(
+      join(dir, `bench-${name}.html`),
+      `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+        `<style>html,body{margin:0;height:100%;background:#121212;color:#fff;font:16px sans-serif}` +
+        `#area{position:absolute;top:56px;left:0;right:0;bottom:110px}iframe{position:absolute;top:0;left:0;width:100%;height:100%;border:0}` +
+        `button{position:absolute;bottom:0;left:0;width:100%;height:56px}.hidden{display:none}</style></head>` +
+        `<body>${body}<script src="/bench-${name}.js"></script></body></html>`,
+    );
+    writeFileSync(join(dir, `bench-${name}.js`), script);
+  };
+  page(
+    'open',
+    '<div id="area"></div><button id="tap">Magnum</button>',
+    `document.getElementById('tap').addEventListener('click', () => {
+      const frame = document.createElement('iframe');
+      frame.src = 'http://localhost:${SITE_PORT}/lotto/magnum.php';
+      frame.title = 'Magnum results';
+      document.getElementById('area').appendChild(frame);
+    });`,
+  );
+  page(
+    'tabs',
+    '<div id="a">Special Draw 4D</div><div id="b" class="hidden">Tallywick</div><button id="tap">SD</button>',
+    `document.getElementById('tap').addEventListener('click', () => {
+      document.getElementById('a').classList.toggle('hidden');
+      document.getElementById('b').classList.toggle('hidden');
+    });`,
+  );
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const stat = (xs) => ({ median: median(xs), min: Math.min(...xs), max: Math.max(...xs) });
 const fmt = (n, digits = 1) => (Number.isFinite(n) ? n.toFixed(digits) : String(n));
 const range = (s, digits = 1, unit = '') => `${fmt(s.median, digits)}${unit} (${fmt(s.min, digits)}–${fmt(s.max, digits)})`;
+const ratios = (a, b) => stat(a.map((x, i) => x / b[i]));
 
-function gzipSize(dir) {
-  let total = 0;
+function jsFiles(dir) {
+  const files = [];
   const walk = (d) =>
     readdirSync(d, { withFileTypes: true }).forEach((e) => {
       const p = join(d, e.name);
       if (e.isDirectory()) walk(p);
-      else if (e.name.endsWith('.js')) total += gzipSync(readFileSync(p), { level: 9 }).length;
+      else if (e.name.endsWith('.js')) files.push(p);
     });
   walk(join(dir, '_expo'));
-  return total;
+  return files;
+}
+const gzipSize = (dir) => jsFiles(dir).reduce((total, file) => total + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+
+// Each run, inside the page: the time of the frame in which the condition first holds.
+function markWhenReady(condition) {
+  const ready = new Function(`return (${condition})()`);
+  const check = () => {
+    if (ready()) window.__benchReady = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }
 
-// Taps inside the page and times to the frame painted after the wanted screen shows: no driver latency.
-function tapAndTime(page, selector, ready, arg) {
-  return page.evaluate(
-    async ([sel, readySource, readyArg]) => {
-      const isReady = new Function('arg', `return (${readySource})(arg)`);
-      const target = document.querySelector(sel);
-      const t0 = performance.now();
-      for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']) {
-        target.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, isPrimary: true, button: 0 }));
-      }
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      while (!isReady(readyArg)) await frame();
-      await frame();
-      return performance.now() - t0;
-    },
-    [selector, ready.toString(), arg],
-  );
-}
-
-const titleShown = (text) =>
-  [...document.querySelectorAll('[role="heading"]')].some((el) => el.getBoundingClientRect().height > 0 && el.textContent.includes(text));
-
-const magnumLoaded = () =>
-  [...document.querySelectorAll('iframe')].some((f) => {
-    try {
-      return f.offsetParent && f.contentDocument?.readyState === 'complete' && f.contentDocument.querySelector('#title')?.textContent === 'Magnum';
-    } catch {
-      return false;
-    }
+// The twelve cards laid out, the fonts settled and every card's image decoded.
+function gridShown() {
+  if (!window.__benchFonts) {
+    window.__benchFonts = 'pending';
+    document.fonts.ready.then(() => (window.__benchFonts = 'ready'));
+  }
+  const cards = [...document.querySelectorAll('[role="button"][aria-label]')].filter((el) => {
+    const box = el.getBoundingClientRect();
+    return box.height > 0 && el.querySelector('img');
   });
+  if (cards.length < 12 || window.__benchFonts !== 'ready') return false;
+  const images = cards.map((card) => card.querySelector('img'));
+  if (!images.every((img) => img.complete && img.naturalWidth > 0)) return false;
+  if (!window.__benchDecoded) {
+    window.__benchDecoded = 'pending';
+    Promise.all(images.map((img) => img.decode())).then(() => (window.__benchDecoded = 'ready'));
+  }
+  return window.__benchDecoded === 'ready';
+}
 
-const cardsVisible = () =>
-  [...document.querySelectorAll('[role="button"][aria-label]')].filter((el) => el.getBoundingClientRect().height > 0).length >= 12;
+function textShown() {
+  if (!window.__benchFonts) {
+    window.__benchFonts = 'pending';
+    document.fonts.ready.then(() => (window.__benchFonts = 'ready'));
+  }
+  return window.__benchFonts === 'ready' && document.body.innerText.includes('baseline ready');
+}
 
 async function fresh(browser, fn, ads = { interstitial: 'never' }) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript((config) => {
     globalThis.__TALLYWICK_TEST_ADS__ = config;
   }, ads);
@@ -106,56 +149,95 @@ async function fresh(browser, fn, ads = { interstitial: 'never' }) {
   }
 }
 
-async function measureStart(browser, url, ready) {
+async function measureStart(browser, url, condition) {
   return fresh(browser, async (page) => {
+    await page.addInitScript(`(${markWhenReady})(${JSON.stringify(condition.toString())})`);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 30_000 });
-    return page.evaluate(() => performance.now());
+    await page.waitForFunction(() => window.__benchReady !== undefined, undefined, { timeout: 30_000 });
+    return page.evaluate(() => window.__benchReady);
   });
 }
 
-async function measureOpen(browser, appUrl) {
+// A tap dispatched inside the page, to the frame after the new frame's load event: the same for both.
+function tapToFrameLoaded(page, selector) {
+  return page.evaluate(async (sel) => {
+    const loaded = new Promise((resolve) => {
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            const frames = node instanceof HTMLIFrameElement ? [node] : node.querySelectorAll ? [...node.querySelectorAll('iframe')] : [];
+            for (const frame of frames) {
+              if (frame.src.endsWith('/lotto/magnum.php')) {
+                observer.disconnect();
+                frame.addEventListener('load', resolve, { once: true });
+              }
+            }
+          }
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    const target = document.querySelector(sel);
+    const t0 = performance.now();
+    for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']) {
+      target.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, isPrimary: true, button: 0 }));
+    }
+    await loaded;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    return performance.now() - t0;
+  }, selector);
+}
+
+async function measureOpen(browser, url, selector) {
   return fresh(browser, async (page) => {
-    await page.goto(appUrl);
-    await page.waitForFunction(cardsVisible, undefined, { polling: 'raf' });
+    await page.goto(url);
+    await page.locator(selector).waitFor();
     await page.waitForTimeout(300);
-    return tapAndTime(page, '[role="button"][aria-label="Magnum"]', magnumLoaded);
+    return tapToFrameLoaded(page, selector);
   });
 }
 
-async function measureDirect(browser, pageUrl) {
+// The browser's own input-to-next-paint for each tap (Event Timing), from real input events.
+async function measureTaps(browser, url, taps, count) {
   return fresh(browser, async (page) => {
-    await page.goto(pageUrl, { waitUntil: 'load' });
-    return page.evaluate(() => performance.getEntriesByType('navigation')[0].loadEventEnd);
-  });
-}
-
-async function measureTabSwitches(browser, appUrl) {
-  return fresh(browser, async (page) => {
-    await page.goto(appUrl);
-    await page.waitForFunction(cardsVisible, undefined, { polling: 'raf' });
+    await page.goto(url);
+    await page.locator(taps[0].selector).waitFor();
+    await page.waitForTimeout(300);
+    await page.evaluate(() => {
+      window.__benchEvents = [];
+      new PerformanceObserver((list) => window.__benchEvents.push(...list.getEntries().map((e) => ({ id: e.interactionId, name: e.name, duration: e.duration })))).observe({
+        type: 'event',
+        durationThreshold: 16,
+      });
+    });
     const samples = [];
-    const tabs = [
-      ['SD', 'Special Draw 4D'],
-      ['Home', 'Tallywick '],
-      ['Guide', 'How To Use'],
-      ['Share', 'Orvanta App'],
-    ];
-    for (let i = 0; i < 24; i += 1) {
-      const [tab, title] = tabs[i % tabs.length];
-      const ms = await tapAndTime(page, `[data-testid="tab-${tab}"]`, titleShown, title);
-      if (i >= 4) samples.push(ms);
+    for (let i = 0; i < count + 4; i += 1) {
+      const { selector, ready, arg } = taps[i % taps.length];
+      const box = await page.locator(selector).boundingBox();
+      await page.evaluate(() => (window.__benchEvents.length = 0));
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForFunction(ready, arg, { polling: 'raf' });
+      await page.waitForTimeout(100);
+      const events = await page.evaluate(() => window.__benchEvents.filter((e) => e.id > 0));
+      // Taps faster than the API's 16 ms floor are not reported: count them as 16 ms.
+      if (i >= 4) samples.push(Math.max(16, ...events.map((e) => e.duration)));
     }
     return samples;
   });
 }
 
-async function measurePushPop(browser, appUrl, ads) {
+const headingShown = (text) =>
+  [...document.querySelectorAll('[role="heading"]')].some((el) => el.getBoundingClientRect().height > 0 && el.textContent.includes(text));
+
+async function measurePushPop(browser, appUrl) {
   return fresh(browser, async (page) => {
     const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Runtime.enable');
     await page.goto(appUrl);
-    await page.waitForFunction(cardsVisible, undefined, { polling: 'raf' });
+    await page.waitForFunction(gridShown, undefined, { polling: 'raf' });
     const sample = async () => {
+      // The inspector keeps every console line and message; drop them so only the app's heap counts.
+      await cdp.send('Runtime.discardConsoleEntries');
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       const { nodes } = await cdp.send('Memory.getDOMCounters');
@@ -169,12 +251,12 @@ async function measurePushPop(browser, appUrl, ads) {
         await page.getByTestId('tab-Home').waitFor({ state: 'visible' });
       }
     };
-    await cycle(100);
-    const at100 = await sample();
-    await cycle(200);
+    await cycle(300);
     const at300 = await sample();
-    return { at100, at300 };
-  }, ads);
+    await cycle(300);
+    const at600 = await sample();
+    return { at300, at600 };
+  });
 }
 
 const siteControl = async (name) =>
@@ -184,7 +266,7 @@ async function measureRequests(browser, appUrl) {
   await siteControl('reset');
   return fresh(browser, async (page) => {
     await page.goto(appUrl);
-    await page.waitForFunction(cardsVisible, undefined, { polling: 'raf' });
+    await page.waitForFunction(gridShown, undefined, { polling: 'raf' });
     const tabs = ['SD', 'LP', 'Policy', 'Guide', 'Share', 'Home'];
     for (let i = 0; i < 50; i += 1) await page.getByTestId(`tab-${tabs[i % tabs.length]}`).click();
     for (let i = 0; i < 20; i += 1) await page.setViewportSize({ width: 330 + (i % 5) * 20, height: 600 + (i % 4) * 40 });
@@ -196,9 +278,12 @@ async function measureRequests(browser, appUrl) {
 }
 
 mkdirSync(out, { recursive: true });
-console.log('building the app and the baseline web builds…');
-buildApp();
-buildBaseline();
+// BENCH_REUSE=1 measures the builds already in bench/out, to try the method without building again.
+if (!process.env.BENCH_REUSE) {
+  console.log('building the app and the baseline web builds…');
+  buildApp();
+  buildBaseline();
+}
 const appServer = await startServer({ dir: join(out, 'app'), port: APP_PORT, sitePort: SITE_PORT });
 const baseServer = await startServer({ dir: join(out, 'baseline-web'), port: BASE_PORT, sitePort: BASE_PORT + 1 });
 const browser = await launchChromium();
@@ -207,48 +292,55 @@ try {
   const appStart = [];
   const baseStart = [];
   const open = [];
-  const direct = [];
+  const plainOpen = [];
   for (let i = 0; i < RUNS; i += 1) {
-    appStart.push(await measureStart(browser, appServer.url, cardsVisible));
-    baseStart.push(await measureStart(browser, baseServer.url, () => document.body.innerText.includes('baseline ready')));
-    open.push(await measureOpen(browser, appServer.url));
-    direct.push(await measureDirect(browser, `${appServer.url}/lotto/magnum.php`));
+    appStart.push(await measureStart(browser, appServer.url, gridShown));
+    baseStart.push(await measureStart(browser, baseServer.url, textShown));
+    open.push(await measureOpen(browser, appServer.url, '[role="button"][aria-label="Magnum"]'));
+    plainOpen.push(await measureOpen(browser, `${appServer.url}/bench-open.html`, '#tap'));
   }
-  const tabSwitch = stat(await measureTabSwitches(browser, appServer.url));
+  const appTaps = [];
+  const plainTaps = [];
+  const appTabs = [
+    { selector: '[data-testid="tab-SD"]', ready: headingShown, arg: 'Special Draw 4D' },
+    { selector: '[data-testid="tab-Home"]', ready: headingShown, arg: 'Tallywick' },
+  ];
+  const plainTabs = [{ selector: '#tap', ready: () => true }];
+  for (let i = 0; i < Math.max(1, Math.floor(RUNS / 3)); i += 1) {
+    appTaps.push(...(await measureTaps(browser, appServer.url, appTabs, 8)));
+    plainTaps.push(...(await measureTaps(browser, `${appServer.url}/bench-tabs.html`, plainTabs, 8)));
+  }
   const pushPop = await measurePushPop(browser, appServer.url);
-  // The same cycles with banners that never get a size: no ad events, so no console lines kept.
-  const quietPushPop = await measurePushPop(browser, appServer.url, { interstitial: 'never', bannerSize: 'never' });
   const requests = await measureRequests(browser, appServer.url);
   const appJs = gzipSize(join(out, 'app'));
   const baseJs = gzipSize(join(out, 'baseline-web'));
+  const breakdown = packageBreakdown(jsFiles(join(out, 'app')));
 
-  const ratios = (a, b) => stat(a.map((x, i) => x / b[i]));
   const sa = stat(appStart);
   const sb = stat(baseStart);
-  const so = stat(open);
-  const sd = stat(direct);
+  const tapApp = stat(appTaps);
+  const tapPlain = stat(plainTaps);
   const places = 5;
   const servedCounts = Object.entries(requests.served).map(([path, n]) => `${path} ${n}`).join(', ');
   const rows = [
-    ['start: navigation to the 12 cards visible', `${range(sa, 0, ' ms')} vs empty root ${range(sb, 0, ' ms')}`, range(ratios(appStart, baseStart), 2, 'x')],
-    ['open: tap Magnum to its page loaded in the result page', `${range(so, 0, ' ms')} vs the page alone ${range(sd, 0, ' ms')}`, range(ratios(open, direct), 2, 'x')],
-    ['tab switch: tap to the next painted frame', `${range(tabSwitch, 1, ' ms')}`, `${fmt(tabSwitch.median / (1000 / 60), 1)} frames at 60 Hz`],
+    ['start: navigation to the 12 cards laid out, fonts settled, images decoded', `${range(sa, 0, ' ms')} vs empty root's first text ${range(sb, 0, ' ms')}`, range(ratios(appStart, baseStart), 2, 'x')],
+    ['open: tap Magnum to the frame after its page loaded', `${range(stat(open), 0, ' ms')} vs a plain page inserting the same frame ${range(stat(plainOpen), 0, ' ms')}`, range(ratios(open, plainOpen), 2, 'x')],
     [
-      'push/pop: JS heap after GC, 300 cycles vs 100',
-      `${fmt(pushPop.at300.heap / 1e6, 2)} MB vs ${fmt(pushPop.at100.heap / 1e6, 2)} MB`,
-      `${fmt(pushPop.at300.heap / pushPop.at100.heap, 3)}x`,
+      'tab switch: input to next paint (Event Timing)',
+      `${range(tapApp, 0, ' ms')} vs a plain page flipping two blocks ${range(tapPlain, 0, ' ms')}`,
+      `${fmt(tapApp.median / tapPlain.median, 2)}x; ${fmt(tapApp.median / (1000 / 60), 2)} frames at 60 Hz`,
     ],
     [
-      'push/pop: JS heap, the same with banners never sized (no ad log lines)',
-      `${fmt(quietPushPop.at300.heap / 1e6, 2)} MB vs ${fmt(quietPushPop.at100.heap / 1e6, 2)} MB`,
-      `${fmt(quietPushPop.at300.heap / quietPushPop.at100.heap, 3)}x`,
+      'push/pop: JS heap after GC and a cleared console, 600 cycles vs 300',
+      `${fmt(pushPop.at600.heap / 1e6, 2)} MB vs ${fmt(pushPop.at300.heap / 1e6, 2)} MB`,
+      `${fmt(pushPop.at600.heap / pushPop.at300.heap, 3)}x`,
     ],
-    ['push/pop: DOM nodes, 300 cycles vs 100', `${pushPop.at300.nodes} vs ${pushPop.at100.nodes}`, `${fmt(pushPop.at300.nodes / pushPop.at100.nodes, 3)}x`],
-    ['push/pop: live frames after the pops', `${pushPop.at300.frames} (the 4 information tabs)`, pushPop.at300.frames === 4 ? 'goal met' : 'MISSED'],
+    ['push/pop: DOM nodes, 600 cycles vs 300', `${pushPop.at600.nodes} vs ${pushPop.at300.nodes}`, `${fmt(pushPop.at600.nodes / pushPop.at300.nodes, 3)}x`],
+    ['push/pop: live frames after the pops', `${pushPop.at600.frames} (the 4 information tabs)`, pushPop.at600.frames === 4 ? 'goal met' : 'MISSED'],
     [
       'requests: pages served over 50 tab switches and 20 resizes',
       servedCounts,
-      Object.values(requests.served).every((n) => n === 1) ? 'each once: goal met' : 'MISSED',
+      Object.values(requests.served).length === 4 && Object.values(requests.served).every((n) => n === 1) ? 'each once: goal met' : 'MISSED',
     ],
     [
       'requests: banner size requests per banner place',
@@ -257,13 +349,21 @@ try {
     ],
     ['bundle: gzip size of the JS', `${fmt(appJs / 1024, 1)} KB vs empty root ${fmt(baseJs / 1024, 1)} KB`, `${fmt(appJs / baseJs, 2)}x`],
   ];
-  const table = [
-    '| Measure | Figures: median (min–max) | Ratio or goal |',
+  const table = ['| Measure | Figures: median (min–max) | Ratio or goal |', '|---|---|---|', ...rows.map((r) => `| ${r.join(' | ')} |`)].join('\n');
+  const packages = [
+    '| Package | Minified bytes in the app bundle | Share |',
     '|---|---|---|',
-    ...rows.map((r) => `| ${r.join(' | ')} |`),
+    ...breakdown.slice(0, 10).map(({ name, bytes, share }) => `| ${name} | ${bytes} | ${fmt(share * 100, 1)} % |`),
   ].join('\n');
-  const md = `# Tallywick web build benchmark\n\nMeasured ${new Date().toISOString()} with \`npm run bench\`: headless Debian Chromium, 360 x 640, ${RUNS} runs of each start and open measurement side by side in one run (ratios are per run, then the median), 20 tab switches after 4 warm-up switches, the test ads with no interstitial. Taps are dispatched inside the page and timed on the page's own clock (performance.now) to the frame painted after the result shows, so no driver latency is counted; the start figure runs from navigation start. Heap and DOM nodes come from a forced collection and the DOM counters over CDP.\n\n${table}\n`;
-  console.log(`\n${table}\n`);
+  const md =
+    `# Tallywick web build benchmark\n\nMeasured ${new Date().toISOString()} with \`npm run bench\`: headless Debian Chromium, 360 x 640, ` +
+    `${RUNS} runs of each start and open measurement, app and baseline interleaved in one run (ratios are per run, then the median). ` +
+    `Start: the time, on the page's own clock, of the frame in which the twelve cards are laid out with document.fonts.ready settled and their images decoded, ` +
+    `against the frame in which the empty root's text is shown, measured the same way. Open: a tap dispatched inside the page to the frame after the new frame's load event, ` +
+    `against a plain page that inserts the same frame on a click. Tab switch: Event Timing's duration of real taps (taps under its 16 ms floor count as 16 ms), ` +
+    `against a plain page whose tap flips which of two blocks shows. Heap and DOM nodes: a forced collection and the DOM counters over CDP, after the console entries are discarded.\n\n` +
+    `${table}\n\n## Where the app's JS goes: the ten largest packages (from the source map)\n\n${packages}\n`;
+  console.log(`\n${table}\n\n${packages}\n`);
   writeFileSync(join(root, 'bench/results.md'), md);
   console.log('written to bench/results.md');
 } finally {

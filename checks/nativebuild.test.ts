@@ -139,6 +139,9 @@ describe('native bundles', () => {
     expect(sources.filter((s) => s.startsWith('src/') && s.includes('.web.'))).toEqual([]);
     expect(sources.some((s) => s.startsWith('node_modules/react-dom/'))).toBe(false);
     expect(sources.filter((s) => s.includes('testads'))).toEqual([]);
+    // Only the app's cut-down icon font ships, not the full 1.3 MB icon set.
+    expect(sources.some((s) => s.endsWith('fonts/tallywick-icons.ttf'))).toBe(true);
+    expect(sources.filter((s) => s.endsWith('.ttf') && s.includes('vector-icons'))).toEqual([]);
   }, 300_000);
 });
 

@@ -100,3 +100,18 @@ test('a page of the site cannot reach into the app or navigate its window', asyn
   await expect(page.getByText('Special Draw 4D', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/sd$/);
 });
+
+test("the hidden tabs' frames are made after the grid's first frame, and each page is requested once", async ({ page, app }) => {
+  await page.addInitScript(() => {
+    const check = () => {
+      const cards = document.querySelectorAll('[role="button"][aria-label="Magnum"]').length;
+      if (cards > 0) (window as { __framesAtGrid?: number }).__framesAtGrid = document.querySelectorAll('iframe').length;
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  await app.open();
+  expect(await page.evaluate(() => (window as { __framesAtGrid?: number }).__framesAtGrid)).toBe(0);
+  await expect(page.locator('iframe')).toHaveCount(4);
+  await expect.poll(async () => Object.values(await app.served())).toEqual([1, 1, 1, 1]);
+});

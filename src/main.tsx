@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { adClient } from './ads/adclient';
 import { findInstructor, instructorSlug, type Instructor } from './data/instructor';
 import { dropped } from './dropped';
-import { hasAddressBar, prepareScreens, replaceAddress } from './shellplatform';
+import { hasAddressBar, initialSafeArea, prepareScreens, replaceAddress } from './shellplatform';
 import { NavScreen } from './screen/navscreen';
 import { ResultPage } from './screen/resultpage';
 import type { RootStackParams } from './screen/routes';
@@ -58,7 +58,7 @@ const documentTitle = { formatter: () => 'Tallywick' };
 export function MyApp() {
   const { Host: AdHost } = adClient;
   return (
-    <SafeAreaProvider style={{ backgroundColor: colors.background }}>
+    <SafeAreaProvider initialMetrics={initialSafeArea()} style={{ backgroundColor: colors.background }}>
       <NavigationContainer theme={appTheme} linking={linking} documentTitle={documentTitle} direction="ltr">
         <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
           <Stack.Screen name="NavScreen" component={NavScreen} options={{ title: 'Tallywick' }} />

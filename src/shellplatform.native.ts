@@ -1,4 +1,5 @@
 import { BackHandler } from 'react-native';
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 // Native screens are on by default; phones have no address bar.
 export function prepareScreens(): void {}
@@ -21,4 +22,9 @@ export function holdFocus(_dialog: unknown, _control: unknown, onEscape: () => v
     return true;
   });
   return () => subscription.remove();
+}
+
+// The metrics the native side hands over at launch, so the first frame needs no measuring pass.
+export function initialSafeArea(): Metrics | null {
+  return initialWindowMetrics;
 }

@@ -1,29 +1,10 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import glyphTable from './glyphs.json';
 
-// Only the glyphs the app draws: the full glyph map would add about 50 KB (gzip) to the bundle.
-const glyphs = {
-  home: 983772,
-  'home-outline': 984737,
-  'calendar-range': 984697,
-  'calendar-range-outline': 985960,
-  star: 984270,
-  'star-outline': 984274,
-  'book-multiple': 983227,
-  'book-multiple-outline': 984118,
-  information: 983804,
-  'information-outline': 983805,
-  'share-variant': 984215,
-  'share-variant-outline': 988436,
-  refresh: 984144,
-  'arrow-left': 983117,
-  'chevron-left': 983361,
-};
+// Only the glyphs the app draws, in a font cut down to them by npm run fonts (a few KB, not 1.3 MB).
+const { glyphs } = glyphTable;
 
-const GlyphIcon = createIconSet(
-  glyphs,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-);
+const GlyphIcon = createIconSet(glyphs, 'tallywick-icons', require('../../fonts/tallywick-icons.ttf'));
 
 export type IconName = keyof typeof glyphs;
 

@@ -1,7 +1,8 @@
-import { screen, within } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
+import { MyApp } from '../main';
 import { InterstitialAd } from '../../test/mocks/mobileads';
 import { madeWebViews } from '../../test/mocks/webview';
-import { pressTab, renderApp } from '../../test/app';
+import { pressTab, renderApp, settle } from '../../test/app';
 import { tabs } from './navscreen';
 
 const titles = {
@@ -34,6 +35,19 @@ describe('tab shell', () => {
     }
     expect(madeWebViews).toHaveLength(4);
     expect(InterstitialAd.createForAdRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it("makes the hidden tabs' web views only after the first frame, each once", async () => {
+    render(<MyApp />);
+    expect(screen.getByText(titles.SD, hidden)).toBeTruthy();
+    expect(madeWebViews).toHaveLength(0);
+    await settle(50);
+    expect(madeWebViews.map((view) => (view.props.source as { uri: string }).uri)).toEqual([
+      'https://results.example.test/lotto/specialdraws.php',
+      'https://results.example.test/lotto/luckypick.php',
+      'https://results.example.test/apps-privacy-policy/',
+      'https://results.example.test/tallywick-app/how-to-use/',
+    ]);
   });
 
   it('shows the tapped tab and sizes and colours the labels by selection', async () => {

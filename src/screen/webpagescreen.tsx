@@ -4,6 +4,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { StandardBanner } from '../ads/standardbanner';
 import { siteUrl } from '../settings';
 import { VendorBoundary } from '../vendorboundary';
+import { useAfterFirstPaint } from './firstpaint';
 import { OneShot, type Pending } from './oneshot';
 import { PageView } from './pageview';
 import { pageBackground, type PageController } from './pageview.types';
@@ -23,14 +24,27 @@ type WebPageScreenProps = {
   onBack?: () => void;
   /** Tab screens leave the bottom inset to the tab bar beneath them. */
   edges?: readonly Edge[];
+  /** Hidden tabs make their web view only after the app's first frame, to keep it off the way to the grid. */
+  isPageDeferred?: boolean;
 };
 
 const TAB_EDGES: readonly Edge[] = ['top', 'left', 'right'];
 
 /** The one layout of every screen that shows a page of the results site. */
-export function WebPageScreen({ title, spokenTitle, pageTitle = title, url, inset, actions, onBack, edges = TAB_EDGES }: WebPageScreenProps) {
+export function WebPageScreen({
+  title,
+  spokenTitle,
+  pageTitle = title,
+  url,
+  inset,
+  actions,
+  onBack,
+  edges = TAB_EDGES,
+  isPageDeferred = false,
+}: WebPageScreenProps) {
   const [controllerReady] = useState(() => new OneShot<PageController>());
   const [onCreated] = useState(() => (controller: PageController) => controllerReady.complete(controller));
+  const isPageMade = useAfterFirstPaint(isPageDeferred);
 
   return (
     <SafeAreaView style={styles.screen} edges={edges} role="main">
@@ -38,7 +52,7 @@ export function WebPageScreen({ title, spokenTitle, pageTitle = title, url, inse
       <View style={styles.body}>
         <View style={[styles.pageArea, { padding: inset }]} testID="page-area">
           <VendorBoundary place="web page" fallback={<View style={styles.emptyPage} testID="empty-page" />}>
-            <PageView url={url} title={pageTitle} onCreated={onCreated} />
+            {isPageMade ? <PageView url={url} title={pageTitle} onCreated={onCreated} /> : null}
           </VendorBoundary>
         </View>
         <StandardBanner />
@@ -57,7 +71,7 @@ const styles = StyleSheet.create({
 /** An information tab: a fixed page of the results site with no title-bar actions. */
 export function informationScreen(name: string, title: string, path: string, inset: 0 | 10) {
   const url = siteUrl(path);
-  const Screen = () => <WebPageScreen title={title} url={url} inset={inset} />;
+  const Screen = () => <WebPageScreen title={title} url={url} inset={inset} isPageDeferred />;
   Screen.displayName = name;
   return Screen;
 }
