@@ -41,7 +41,7 @@ describe('on a phone', () => {
     expect(within(card).getByText('Sports Toto')).toHaveProp('maxFontSizeMultiplier', 1.3);
 
     fireEvent.press(screen.getByRole('button', { name: 'Magnum' }));
-    await settle();
+    await settle(50);
     const headings = screen.getAllByRole('header');
     expect(headings).toHaveLength(1);
     expect(headings[0]).toHaveAccessibleName('Tallywick, Magnum');
