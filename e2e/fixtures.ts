@@ -1,13 +1,8 @@
 import { test as base, expect, type APIRequestContext, type Frame } from '@playwright/test';
+import type { TestAdConfig } from '../src/ads/testads/config';
 import { siteOrigin } from './ports';
 
-type TestAds = Partial<{
-  initialize: 'ok' | 'reject';
-  bannerSize: 'answer' | 'never' | 'fail';
-  bannerLoad: 'fill' | 'fail';
-  interstitial: 'fill' | 'fail' | 'never';
-  delayMs: number;
-}>;
+type TestAds = Partial<TestAdConfig>;
 
 type SiteControl = Partial<{ down: boolean; delayMs: number; hang: boolean }>;
 

@@ -5,7 +5,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { adClient } from './ads/adclient';
-import { findInstructor, instructorSlug, type Instructor } from './data/instructor';
+import { findInstructor } from './data/instructor';
 import { dropped } from './dropped';
 import { hasAddressBar, initialSafeArea, prepareScreens, replaceAddress } from './shellplatform';
 import { NavScreen } from './screen/navscreen';
@@ -18,7 +18,7 @@ const Stack = createNativeStackNavigator<RootStackParams>();
 // Only the web build has an address bar: it lets the browser's back button pop a result page.
 type LinkState = ReturnType<typeof getStateFromPath>;
 const opensUnknownResult = (state: LinkState) =>
-  state?.routes.some((route) => route.name === 'ResultPage' && !(route.params as { instructor?: unknown } | undefined)?.instructor);
+  state?.routes.some((route) => route.name === 'ResultPage' && !findInstructor(String((route.params as { instructor?: unknown } | undefined)?.instructor)));
 
 // An address that names nothing, or cannot be read, shows the shell and becomes the root address.
 function stateFromAddress(path: string, options: Parameters<typeof getStateFromPath>[1]): LinkState {
@@ -44,11 +44,7 @@ const linking: LinkingOptions<RootStackParams> = {
         path: '',
         screens: { Home: '', SD: 'sd', LP: 'lp', Policy: 'policy', Guide: 'guide', Share: 'share' },
       },
-      ResultPage: {
-        path: 'result/:instructor',
-        parse: { instructor: (slug: string) => findInstructor(slug) as unknown as string },
-        stringify: { instructor: (instructor: unknown) => instructorSlug(instructor as Instructor) },
-      },
+      ResultPage: 'result/:instructor',
     },
   },
 };

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { createInterstitial } from '../ads/interstitial';
 import { StandardBanner } from '../ads/standardbanner';
-import { allInstructors, type Instructor } from '../data/instructor';
+import { allInstructors, instructorSlug, type Instructor } from '../data/instructor';
 import { logoFor } from '../data/logos';
 import { dropped } from '../dropped';
 import { moveFocus } from '../shellplatform';
@@ -66,7 +66,7 @@ export function HomeScreen() {
     isOpening.current = true;
     openedCard.current = instructor.instructorUrl;
     dropped(() => interstitialAd.show());
-    navigation.dispatch(StackActions.push('ResultPage', { instructor }));
+    navigation.dispatch(StackActions.push('ResultPage', { instructor: instructorSlug(instructor) }));
   };
 
   const buildWebPage = (instructor: Instructor) => (

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
+import { findInstructor } from '../data/instructor';
 import { RefreshResult } from '../data/refreshresult';
 import { popPage } from '../shellplatform';
 import type { RootStackParams } from './routes';
@@ -11,7 +12,7 @@ const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
 /** One operator's results page, pushed over the whole tab shell. */
 export function ResultPage({ route, navigation }: Props) {
-  const { instructor } = route.params ?? {};
+  const instructor = findInstructor(route.params?.instructor ?? '');
 
   // An address that names no operator has nothing to show: put the shell back in its place.
   useEffect(() => {

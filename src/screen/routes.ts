@@ -1,9 +1,9 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { Instructor } from '../data/instructor';
 
 export type RootStackParams = {
   NavScreen: NavigatorScreenParams<TabParams> | undefined;
-  ResultPage: { instructor: Instructor };
+  /** The operator's slug: params stay plain, serialisable values. */
+  ResultPage: { instructor: string };
 };
 
 export type TabParams = {

@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AdEvent } from '../adevents';
+import type { BannerViewProps } from '../adclient.types';
+import { adaptiveBannerHeight, config, later, testAdBadge } from './config';
+import { bannerListeners, counts } from './registry';
+
+function requestBannerSize(width: number): Promise<{ width: number; height: number }> {
+  counts.sizeRequests += 1;
+  return new Promise<{ width: number; height: number }>((resolve, reject) => {
+    const outcome = config().bannerSize;
+    if (outcome === 'never') return;
+    later(() => {
+      if (outcome === 'fail' || width < 1) reject(new Error('test ad service: no banner size'));
+      else resolve({ width, height: adaptiveBannerHeight(width, Dimensions.get('window').height) });
+    });
+  });
+}
+
+export function TestBannerView(props: BannerViewProps) {
+  const [first] = useState(props);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const { listener } = first;
+    bannerListeners.push(listener);
+    requestBannerSize(first.width).then(
+      (answer) => {
+        if (!live) return;
+        setSize({ width: Math.ceil(answer.width), height: Math.ceil(answer.height) });
+        first.onCreated({});
+        later(() => {
+          if (!live) return;
+          if (config().bannerLoad === 'fail') {
+            listener(AdEvent.failedToLoad, { code: 3, message: 'No fill (test ad)' });
+          } else {
+            listener(AdEvent.loaded);
+            listener(AdEvent.impression);
+          }
+        });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      bannerListeners.splice(bannerListeners.indexOf(listener), 1);
+    };
+  }, [first]);
+
+  if (!size) return <View style={styles.unsized} testID="banner-ad" />;
+  return (
+    <Pressable
+      testID="banner-ad"
+      accessibilityRole="button"
+      onPress={() => first.listener(AdEvent.clicked)}
+      style={[styles.banner, { width: size.width, height: size.height }]}
+    >
+      <Text style={styles.badge}>Test ad</Text>
+      <Text style={styles.bannerText} numberOfLines={1}>
+        Tallywick test banner · {size.width} × {size.height}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  unsized: { width: 0, height: 0 },
+  banner: {
+    backgroundColor: '#E8EAF6',
+    borderColor: '#3F51B5',
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  badge: testAdBadge,
+  bannerText: { color: '#1A237E', fontFamily: 'Roboto', fontSize: 13 },
+});
