@@ -1,14 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { appOrigin, appPort, sitePort } from './e2e/ports';
+import { appOrigin } from './e2e/ports';
+import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
-const executablePath = process.env.CHROMIUM_PATH;
-const args = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-gpu',
-];
+const executablePath = findChromium() ?? undefined;
 
 // One server and one browser at a time: tests read the sample site's served counts.
 export default defineConfig({
@@ -25,15 +19,15 @@ export default defineConfig({
     baseURL: appOrigin,
     viewport: { width: 360, height: 640 },
     colorScheme: 'light',
-    launchOptions: { executablePath, args },
+    launchOptions: { executablePath, args: chromiumArgs },
     trace: 'off',
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `node server/serve.mjs ${process.env.E2E_DIST ?? 'dist-e2e'}`,
+    // Builds the web build first when it is missing; npm run test:e2e always builds it afresh.
+    command: 'node scripts/e2e-server.mjs',
     url: `${appOrigin}/`,
-    env: { PORT: String(appPort), SITE_PORT: String(sitePort) },
     reuseExistingServer: false,
-    timeout: 30_000,
+    timeout: 300_000,
   },
 });

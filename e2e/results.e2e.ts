@@ -33,7 +33,7 @@ test('tap Magnum: the result page covers the shell, the test interstitial comes 
   }
   await page.screenshot({ path: '.tmp/e2e-output/result-page.png' });
 
-  await page.getByRole('link', { name: /back/i }).or(page.getByRole('button', { name: 'Back' })).first().click();
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('tab-Home')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
   expect((await app.served())['/lotto/magnum.php']).toBe(4);

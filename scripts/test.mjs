@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
+import { e2eBuild, e2eEnv } from './e2e.mjs';
 
 const tmp = '.tmp';
 mkdirSync(tmp, { recursive: true });
@@ -74,21 +75,11 @@ if (!chromium) {
     steps.push('skip browser tests (no Chromium)');
   }
 } else {
-  const port = process.env.E2E_PORT ?? '8091';
-  const sitePort = process.env.E2E_SITE_PORT ?? String(Number(port) + 1);
-  const dist = 'dist-e2e';
-  const built = run('web build for browser tests', 'node', ['scripts/build-web.mjs', dist], {
-    TALLYWICK_SITE_URL: `http://localhost:${sitePort}`,
-  });
+  const built = run('web build for browser tests', 'node', e2eBuild.args, e2eBuild.env);
   if (!built) totals.failed += 1;
   else {
     rmSync(`${tmp}/e2e-results.json`, { force: true });
-    const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], {
-      CHROMIUM_PATH: chromium,
-      E2E_PORT: port,
-      E2E_SITE_PORT: sitePort,
-      E2E_DIST: dist,
-    });
+    const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], e2eEnv(chromium));
     const report = readJson(`${tmp}/e2e-results.json`);
     if (report?.stats) {
       totals.passed += report.stats.expected + report.stats.flaky;

@@ -274,28 +274,37 @@ function siteHandler(allowedOrigins) {
 
 const originsOf = (port) => [`http://localhost:${port}`, `http://127.0.0.1:${port}`, `http://[::1]:${port}`];
 
+const closeServer = (server) =>
+  new Promise((done) => {
+    server.closeAllConnections();
+    server.close(() => done());
+  });
+
+/** The sample results site alone, on its own port; its controls take requests from the app's origin too. */
+export async function startSite({ port = 8081, appPort, host = 'localhost' }) {
+  const server = hardened(createServer());
+  const actualPort = await listen(server, port, host);
+  const site = siteHandler(new Set([...originsOf(actualPort), ...(appPort ? originsOf(appPort) : [])]));
+  server.on('request', guarded(site.handler));
+  const close = async () => {
+    site.hanging.forEach((res) => res.destroy());
+    await closeServer(server);
+  };
+  return { url: `http://localhost:${actualPort}`, close };
+}
+
+/** The web build on one port and the sample site on its own origin beside it. */
 export async function startServer({ dir, port = 8080, sitePort = port === 0 ? 0 : port + 1, host = 'localhost' }) {
   const root = resolve(dir);
   const realRoot = await realpath(root);
-  const siteServer = hardened(createServer());
   const appServer = hardened(createServer());
-  const actualSitePort = await listen(siteServer, sitePort, host);
-  const siteUrl = `http://localhost:${actualSitePort}`;
-  appServer.on('request', guarded(appHandler(root, realRoot, siteUrl)));
   const actualPort = await listen(appServer, port, host);
-  const site = siteHandler(new Set([...originsOf(actualPort), ...originsOf(actualSitePort)]));
-  siteServer.on('request', guarded(site.handler));
-
-  const closeOne = (server) =>
-    new Promise((done) => {
-      server.closeAllConnections();
-      server.close(() => done());
-    });
+  const site = await startSite({ port: sitePort, appPort: actualPort, host });
+  appServer.on('request', guarded(appHandler(root, realRoot, site.url)));
   const close = async () => {
-    site.hanging.forEach((res) => res.destroy());
-    await Promise.all([closeOne(appServer), closeOne(siteServer)]);
+    await Promise.all([closeServer(appServer), site.close()]);
   };
-  return { url: `http://localhost:${actualPort}`, siteUrl, close };
+  return { url: `http://localhost:${actualPort}`, siteUrl: site.url, close };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
@@ -303,7 +312,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const port = Number(process.env.PORT ?? 8080);
   const sitePort = Number(process.env.SITE_PORT ?? port + 1);
   if (!existsSync(join(dir, 'index.html'))) {
-    console.error(`No web build in ${dir}: run npm run build:web first (or npm run demo, which builds and serves).`);
+    console.error(`No web build in ${dir}: build it with node scripts/build-web.mjs ${dir} (npm run demo builds dist and serves it).`);
     process.exit(1);
   }
   const { url, siteUrl } = await startServer({ dir, port, sitePort });

@@ -6,8 +6,6 @@ import { StandardBanner } from './standardbanner';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  bannerRenders.length = 0;
-  interstitials.length = 0;
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   act(() => Dimensions.set({ window: { width: 360, height: 640, scale: 2, fontScale: 1 } }));
 });

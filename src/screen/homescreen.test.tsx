@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, Image } from 'react-native';
 import { renderApp, settle } from '../../test/app';
 import { interstitials, type FakeInterstitial } from '../../test/mocks/mobileads';
 import { madeWebViews } from '../../test/mocks/webview';
@@ -14,8 +14,6 @@ let ad: FakeInterstitial;
 
 async function start(width = 360, height = 640) {
   act(() => Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 } }));
-  interstitials.length = 0;
-  madeWebViews.length = 0;
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await renderApp();
   ad = interstitials[0]!;
@@ -63,7 +61,12 @@ describe('home grid', () => {
       .getAllByRole('button')
       .map((button) => button.props.accessibilityLabel);
     expect(shown).toEqual(names);
-    for (const name of names) expect(within(card(name)).getByText(name)).toBeVisible();
+    for (const { instructorName, instructorImg } of allInstructors()) {
+      expect(within(card(instructorName)).getByText(instructorName)).toBeVisible();
+      // The image drawn in the card is that operator's own logo.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the packaged file itself
+      expect(within(card(instructorName)).UNSAFE_getByType(Image).props.source).toBe(require(`../../${instructorImg}`));
+    }
   });
 
   it('opens each card its own operator page, and a fresh one after going back', async () => {
@@ -72,7 +75,6 @@ describe('home grid', () => {
     expect(madeWebViews.at(-1)?.props.source).toEqual({ uri: 'https://results.example.test/lotto/cashsweep.php' });
     await goBack();
     await tapCard('Sarawak');
-    expect(madeWebViews.filter((v) => String(v.props.source).includes('cashsweep'))).toHaveLength(0);
     expect(madeWebViews.filter((v) => (v.props.source as { uri: string }).uri.endsWith('cashsweep.php'))).toHaveLength(2);
   });
 

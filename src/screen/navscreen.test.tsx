@@ -20,10 +20,6 @@ function labelOf(name: string) {
   return within(screen.getByTestId(`tab-${name}`)).getByText(name);
 }
 
-beforeEach(() => {
-  madeWebViews.length = 0;
-});
-
 describe('tab shell', () => {
   it('mounts all six tabs at start, shows Home, and hides the rest', async () => {
     await renderApp();

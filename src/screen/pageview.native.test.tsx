@@ -2,10 +2,6 @@ import { render } from '@testing-library/react-native';
 import { madeWebViews } from '../../test/mocks/webview';
 import { PageView } from './pageview';
 
-beforeEach(() => {
-  madeWebViews.length = 0;
-});
-
 describe('native page view', () => {
   it('hands the web view exactly the app settings and nothing else', () => {
     render(<PageView url="https://results.example.test/lotto/magnum.php" title="Magnum results" onCreated={jest.fn()} />);

@@ -3,7 +3,6 @@ import { renderApp, settle } from '../../test/app';
 import { madeWebViews } from '../../test/mocks/webview';
 
 beforeEach(() => {
-  madeWebViews.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
