@@ -1,15 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectedTabs } from '../test/fixtures/tabs';
 
-const tabs = [
-  ['Home', 'Home', 'Tallywick '],
-  ['SD', 'SD, special draws', 'Special Draw 4D'],
-  ['LP', 'LP, lucky pick', 'Lucky 4D 5D 6D'],
-  ['Policy', 'Policy', 'Privacy Policy'],
-  ['Guide', 'Guide', 'How To Use'],
-  ['Share', 'Share', 'Orvanta App'],
-] as const;
+const tabs = expectedTabs.map((tab) => [tab.name, tab.spoken, tab.title] as const);
 
 /** axe on the app's own document; the results site inside the frames is not the app's. */
 async function violations(page: Page) {

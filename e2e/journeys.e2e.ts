@@ -1,13 +1,8 @@
 import { expect, test } from './fixtures';
+import { expectedTabs, infoTabs } from '../test/fixtures/tabs';
 
-const tabs = [
-  ['SD', 'Special Draw 4D'],
-  ['LP', 'Lucky 4D 5D 6D'],
-  ['Policy', 'Privacy Policy'],
-  ['Guide', 'How To Use'],
-  ['Share', 'Orvanta App'],
-  ['Home', 'Tallywick '],
-] as const;
+// Every tab once, ending on Home.
+const tabs = [...expectedTabs.slice(1), expectedTabs[0]].map((tab) => [tab.name, tab.title] as const);
 
 test('every tab visited twice: each shows itself and nothing is reloaded or requested again', async ({ page, app }) => {
   await app.open({ ads: { delayMs: 0 } });
@@ -19,12 +14,7 @@ test('every tab visited twice: each shows itself and nothing is reloaded or requ
       await expect(page.getByText(title, { exact: true }), `round ${round}`).toBeVisible();
     }
   }
-  expect(await app.served()).toEqual({
-    '/lotto/specialdraws.php': 1,
-    '/lotto/luckypick.php': 1,
-    '/apps-privacy-policy/': 1,
-    '/tallywick-app/how-to-use/': 1,
-  });
+  expect(await app.served()).toEqual(Object.fromEntries(infoTabs.map((tab) => [tab.path, 1])));
   expect(await page.evaluate(() => globalThis.__tallywickTestAds!.stats())).toEqual(ads);
   expect(app.log.filter((line) => line.startsWith('BannerAd Status: AdEvent.loaded'))).toHaveLength(5);
 });

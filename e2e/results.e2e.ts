@@ -1,3 +1,4 @@
+import { expectedOperators } from '../test/fixtures/operators';
 import { expect, servedCount, test } from './fixtures';
 
 test('tap Magnum: the result page covers the shell, the test interstitial comes over it, refresh reloads, back restores', async ({
@@ -88,7 +89,7 @@ test('refresh after a link inside the page reloads the operator page in the web 
 
 test('every card opens its own sample page', async ({ page, app }) => {
   await app.open({ ads: { interstitial: 'never', delayMs: 0 } });
-  const names = ['Magnum', 'Da Mai Cai', 'Sports Toto', 'Sarawak', 'Sabah88', 'STC', 'SGD 4D', 'SGD Toto', 'Hari-Hari', 'New Win', 'GD Lotto', 'Perdana'];
+  const names = expectedOperators.map(([name]) => name);
   const titles: Record<string, string> = { Sarawak: 'Sarawak Cash Sweep' };
   for (const name of names) {
     const card = page.getByRole('button', { name, exact: true });

@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectedTabs } from '../test/fixtures/tabs';
 
-const tabTitles = [
-  ['Home', 'Tallywick '],
-  ['SD', 'Special Draw 4D'],
-  ['LP', 'Lucky 4D 5D 6D'],
-  ['Policy', 'Privacy Policy'],
-  ['Guide', 'How To Use'],
-  ['Share', 'Orvanta App'],
-] as const;
+const tabTitles = expectedTabs.map((tab) => [tab.name, tab.title] as const);
 
 const YELLOW = 'rgb(255, 235, 59)';
 

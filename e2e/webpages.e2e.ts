@@ -1,12 +1,8 @@
 import { expect, servedCount, test } from './fixtures';
 import { siteOrigin } from './ports';
+import { infoTabs as expectedInfoTabs } from '../test/fixtures/tabs';
 
-const infoTabs = [
-  ['SD', 'Special Draw 4D', '/lotto/specialdraws.php', 0],
-  ['LP', 'Lucky 4D 5D 6D', '/lotto/luckypick.php', 10],
-  ['Policy', 'Privacy Policy', '/apps-privacy-policy/', 0],
-  ['Guide', 'How To Use', '/tallywick-app/how-to-use/', 0],
-] as const;
+const infoTabs = expectedInfoTabs.map((tab) => [tab.name, tab.title, tab.path, tab.inset] as const);
 
 test('each information tab shows its title and its page, loaded once at start', async ({ page, app }) => {
   await app.open();

@@ -1,26 +1,14 @@
 // The sample results site: clearly fictional draws, served beside the web build for the demo and tests.
+import { createRequire } from 'node:module';
 
-export const operatorPages = {
-  '/lotto/magnum.php': 'Magnum',
-  '/lotto/damacai.php': 'Da Mai Cai',
-  '/lotto/toto.php': 'Sports Toto',
-  '/lotto/cashsweep.php': 'Sarawak Cash Sweep',
-  '/lotto/sabah88.php': 'Sabah88',
-  '/lotto/stc.php': 'STC',
-  '/lotto/spore4d.php': 'SGD 4D',
-  '/lotto/sporetoto.php': 'SGD Toto',
-  '/lotto/harihari.php': 'Hari-Hari',
-  '/lotto/newwin.php': 'New Win',
-  '/lotto/gdlotto.php': 'GD Lotto',
-  '/lotto/perdana.php': 'Perdana',
-};
+const require = createRequire(import.meta.url);
+const operators = require('../src/data/operators.js');
+const tabs = require('../src/data/tabs.js');
 
-export const infoPages = {
-  '/lotto/specialdraws.php': 'Special Draw 4D',
-  '/lotto/luckypick.php': 'Lucky 4D 5D 6D',
-  '/apps-privacy-policy/': 'Privacy Policy',
-  '/tallywick-app/how-to-use/': 'How To Use',
-};
+// The site's own headings: the operators' names as the cards show them, but one the site spells out.
+const siteNames = { '/lotto/cashsweep.php': 'Sarawak Cash Sweep' };
+export const operatorPages = Object.fromEntries(operators.map(([name, path]) => [path, siteNames[path] ?? name]));
+export const infoPages = Object.fromEntries(tabs.filter((tab) => tab.pagePath).map((tab) => [tab.pagePath, tab.title]));
 
 const allPages = { ...operatorPages, ...infoPages };
 export const sitePaths = Object.keys(allPages);

@@ -3,9 +3,12 @@ import { Buffer } from 'node:buffer';
 import { existsSync } from 'node:fs';
 import { open, realpath } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { renderPage } from './samplesite.mjs';
+
+const tabTable = createRequire(import.meta.url)('../src/data/tabs.js');
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -22,7 +25,8 @@ const types = {
 };
 
 // Addresses of the app itself (tabs and result pages) answer with the app, so a reload keeps working.
-const appRoute = /^\/(|sd|lp|policy|guide|share|result\/[^/]+)\/?$/;
+const tabLinks = tabTable.map((tab) => tab.linkPath).filter(Boolean);
+const appRoute = new RegExp(`^/(|${tabLinks.join('|')}|result/[^/]+)/?$`);
 
 /** The test controls' delay is clamped to this range, in milliseconds. */
 export const DELAY_RANGE = { min: 0, max: 30_000 };

@@ -6,12 +6,14 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { adClient } from './ads/adclient';
 import { findInstructor } from './data/instructor';
+import tabTable from './data/tabs';
 import { dropped } from './dropped';
 import { hasAddressBar, initialSafeArea, prepareScreens, replaceAddress } from './shellplatform';
 import { NavScreen } from './screen/navscreen';
 import { ResultPage } from './screen/resultpage';
 import type { RootStackParams } from './screen/routes';
 import { appTheme, colors } from './screen/theme';
+import { APP_BAR_TITLE } from './screen/titlebar';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -42,7 +44,7 @@ const linking: LinkingOptions<RootStackParams> = {
     screens: {
       NavScreen: {
         path: '',
-        screens: { Home: '', SD: 'sd', LP: 'lp', Policy: 'policy', Guide: 'guide', Share: 'share' },
+        screens: Object.fromEntries(tabTable.map((tab) => [tab.name, tab.linkPath])),
       },
       ResultPage: 'result/:instructor',
     },
@@ -58,7 +60,7 @@ export function MyApp() {
       <NavigationContainer theme={appTheme} linking={linking} documentTitle={documentTitle} direction="ltr">
         <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
           <Stack.Screen name="NavScreen" component={NavScreen} options={{ title: 'Tallywick' }} />
-          <Stack.Screen name="ResultPage" component={ResultPage} options={{ title: 'Tallywick ' }} />
+          <Stack.Screen name="ResultPage" component={ResultPage} options={{ title: APP_BAR_TITLE }} />
         </Stack.Navigator>
       </NavigationContainer>
       <AdHost />

@@ -1,4 +1,5 @@
 import { siteUrl } from '../settings';
+import operators from './operators';
 
 /** One lottery operator: its card name, its results page and its logo. */
 export interface Instructor {
@@ -9,20 +10,7 @@ export interface Instructor {
 
 export type LogoPath = `images/image${string}.png`;
 
-const catalogue: readonly [string, string, LogoPath][] = [
-  ['Magnum', '/lotto/magnum.php', 'images/image01.png'],
-  ['Da Mai Cai', '/lotto/damacai.php', 'images/image02.png'],
-  ['Sports Toto', '/lotto/toto.php', 'images/image03.png'],
-  ['Sarawak', '/lotto/cashsweep.php', 'images/image04.png'],
-  ['Sabah88', '/lotto/sabah88.php', 'images/image05.png'],
-  ['STC', '/lotto/stc.php', 'images/image06.png'],
-  ['SGD 4D', '/lotto/spore4d.php', 'images/image07.png'],
-  ['SGD Toto', '/lotto/sporetoto.php', 'images/image08.png'],
-  ['Hari-Hari', '/lotto/harihari.php', 'images/image09.png'],
-  ['New Win', '/lotto/newwin.php', 'images/image10.png'],
-  ['GD Lotto', '/lotto/gdlotto.php', 'images/image11.png'],
-  ['Perdana', '/lotto/perdana.php', 'images/image12.png'],
-];
+const catalogue: readonly (readonly [string, string, LogoPath])[] = operators;
 
 let built: readonly Instructor[] | undefined;
 

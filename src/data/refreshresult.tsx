@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../screen/icons';
+import { colors } from '../screen/theme';
 import type { Pending } from '../screen/oneshot';
 import type { PageController } from '../screen/pageview.types';
 
@@ -31,12 +32,12 @@ export function RefreshResult({ controllerFuture }: RefreshResultProps) {
       accessibilityState={{ disabled: !isEnabled }}
       disabled={!isEnabled}
       onPress={() => controller?.reload()}
-      android_ripple={{ color: '#FFFFFF', borderless: true, radius: CIRCLE / 2 }}
+      android_ripple={{ color: colors.onDark, borderless: true, radius: CIRCLE / 2 }}
       style={styles.target}
     >
       {({ pressed }) => (
         <View style={[styles.circle, pressed && styles.pressed]}>
-          <Icon name="refresh" size={30} color={isEnabled ? '#212121' : '#9E9E9E'} />
+          <Icon name="refresh" size={ICON} color={isEnabled ? colors.refreshIcon : colors.refreshIconDisabled} />
         </View>
       )}
     </Pressable>
@@ -44,16 +45,18 @@ export function RefreshResult({ controllerFuture }: RefreshResultProps) {
 }
 
 const CIRCLE = 38;
+const TOUCH = 48;
+const ICON = 30;
 
 const styles = StyleSheet.create({
-  target: { width: 48, height: 48, margin: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 999 },
+  target: { width: TOUCH, height: TOUCH, margin: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 999 },
   circle: {
     width: CIRCLE,
     height: CIRCLE,
     borderRadius: CIRCLE / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.refreshCircle,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: '#F2F2F2' },
+  pressed: { backgroundColor: colors.refreshPressed },
 });

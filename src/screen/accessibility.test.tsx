@@ -1,16 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { pressTab, renderApp, settle } from '../../test/app';
+import { expectedTabs } from '../../test/fixtures/tabs';
 
 // What screen readers and large text get on a phone: roles, names, states and text scaling caps.
-const spoken = [
-  ['Home', 'Home'],
-  ['SD', 'SD, special draws'],
-  ['LP', 'LP, lucky pick'],
-  ['Policy', 'Policy'],
-  ['Guide', 'Guide'],
-  ['Share', 'Share'],
-] as const;
+const spoken = expectedTabs.map((tab) => [tab.name, tab.spoken] as const);
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,3 +1,3 @@
 import { informationScreen } from './webpagescreen';
 
-export const AppPolicy = informationScreen('AppPolicy', 'Privacy Policy', '/apps-privacy-policy/', 0);
+export const AppPolicy = informationScreen('AppPolicy', 'Policy');

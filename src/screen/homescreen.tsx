@@ -10,19 +10,27 @@ import { dropped } from '../dropped';
 import { moveFocus } from '../shellplatform';
 import { colors } from './theme';
 import { KeptScrollView } from './keptscrollview';
-import { TitleBar } from './titlebar';
+import { APP_BAR_TITLE, TitleBar } from './titlebar';
 
 const COLUMNS = 3;
 const CELL_RATIO = 0.87;
 const SPACING = 1;
+/** The grid box is the window less this much in width (its side padding) ... */
+const BOX_WIDTH_LESS = 5;
+/** ... and less this much in height: the title bar, the banner and the tab bar beneath. */
+const BOX_HEIGHT_LESS = 197;
+/** The width the three columns share is the window less the box's padding and the cards' margins. */
+const CELLS_WIDTH_LESS = 17;
+const BOX_PADDING = 5;
+const CARD_MARGIN = 5;
 // A card holds its logo and two lines of its name; the name's words must each fit one line.
 const NAME_MAX_SCALE = 1.3;
 
 /** The grid box and cell sizes for a window; never negative, even for a tiny window. */
 export function gridGeometry(width: number, height: number) {
-  const boxWidth = Math.max(0, width - 5);
-  const boxHeight = Math.max(0, height - 197);
-  const cellWidth = Math.max(0, (width - 17) / COLUMNS);
+  const boxWidth = Math.max(0, width - BOX_WIDTH_LESS);
+  const boxHeight = Math.max(0, height - BOX_HEIGHT_LESS);
+  const cellWidth = Math.max(0, (width - CELLS_WIDTH_LESS) / COLUMNS);
   return { boxWidth, boxHeight, cellWidth, cellHeight: cellWidth / CELL_RATIO };
 }
 
@@ -69,6 +77,7 @@ export function HomeScreen() {
     navigation.dispatch(StackActions.push('ResultPage', { instructor: instructorSlug(instructor) }));
   };
 
+  // One operator's card, which opens its result page (the name is the app's own, kept as it is).
   const buildWebPage = (instructor: Instructor) => (
     <View key={instructor.instructorUrl} style={{ width: geometry.cellWidth, height: geometry.cellHeight }}>
       <Pressable
@@ -92,7 +101,7 @@ export function HomeScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
-      <TitleBar title="Tallywick " transparent />
+      <TitleBar title={APP_BAR_TITLE} transparent />
       <KeptScrollView contentContainerStyle={styles.column}>
         <View style={[styles.box, { width: geometry.boxWidth, height: geometry.boxHeight }]} testID="grid-box">
           <KeptScrollView testID="grid" contentContainerStyle={styles.grid}>
@@ -112,20 +121,20 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   column: { alignItems: 'center' },
-  box: { paddingHorizontal: 5, overflow: 'hidden' },
+  box: { paddingHorizontal: BOX_PADDING, overflow: 'hidden' },
   grid: { paddingVertical: 10, rowGap: SPACING },
   row: { flexDirection: 'row', columnGap: SPACING },
   card: {
     flex: 1,
-    margin: 5,
-    backgroundColor: '#FFFFFF',
+    margin: CARD_MARGIN,
+    backgroundColor: colors.card,
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    boxShadow: '0px 2px 8px rgba(158, 158, 158, 0.45)',
+    boxShadow: `0px 2px 8px ${colors.cardShadow}`,
   },
   logo: { width: 80, height: 70, borderRadius: 10, marginBottom: 5 },
-  name: { fontFamily: 'Roboto', fontWeight: '700', fontSize: 13, letterSpacing: 0.5, color: '#575E67', textAlign: 'center', paddingHorizontal: 4 },
-  rule: { alignSelf: 'stretch', height: 1.5, backgroundColor: '#EBEBEB', marginTop: 4 },
+  name: { fontFamily: 'Roboto', fontWeight: '700', fontSize: 13, letterSpacing: 0.5, color: colors.cardName, textAlign: 'center', paddingHorizontal: 4 },
+  rule: { alignSelf: 'stretch', height: 1.5, backgroundColor: colors.cardRule, marginTop: 4 },
 });

@@ -1,3 +1,3 @@
 import { informationScreen } from './webpagescreen';
 
-export const HowToUse = informationScreen('HowToUse', 'How To Use', '/tallywick-app/how-to-use/', 0);
+export const HowToUse = informationScreen('HowToUse', 'Guide');

@@ -3,16 +3,10 @@ import { MyApp } from '../main';
 import { InterstitialAd } from '../../test/mocks/mobileads';
 import { madeWebViews } from '../../test/mocks/webview';
 import { pressTab, renderApp, settle } from '../../test/app';
+import { expectedTabs, infoTabs } from '../../test/fixtures/tabs';
 import { tabs } from './navscreen';
 
-const titles = {
-  Home: 'Tallywick ',
-  SD: 'Special Draw 4D',
-  LP: 'Lucky 4D 5D 6D',
-  Policy: 'Privacy Policy',
-  Guide: 'How To Use',
-  Share: 'Orvanta App',
-} as const;
+const titles = Object.fromEntries(expectedTabs.map((tab) => [tab.name, tab.title])) as Record<(typeof expectedTabs)[number]['name'], string>;
 
 const hidden = { includeHiddenElements: true };
 
@@ -38,12 +32,9 @@ describe('tab shell', () => {
     expect(screen.getByText(titles.SD, hidden)).toBeTruthy();
     expect(madeWebViews).toHaveLength(0);
     await settle(50);
-    expect(madeWebViews.map((view) => (view.props.source as { uri: string }).uri)).toEqual([
-      'https://results.example.test/lotto/specialdraws.php',
-      'https://results.example.test/lotto/luckypick.php',
-      'https://results.example.test/apps-privacy-policy/',
-      'https://results.example.test/tallywick-app/how-to-use/',
-    ]);
+    expect(madeWebViews.map((view) => (view.props.source as { uri: string }).uri)).toEqual(
+      infoTabs.map((tab) => `https://results.example.test${tab.path}`),
+    );
   });
 
   it('shows the tapped tab and sizes and colours the labels by selection', async () => {

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppPolicy } from './appPolicy';
 import { HomeScreen } from './homescreen';
 import { HowToUse } from './howtouse';
-import { Icon, type IconName } from './icons';
+import tabTable from '../data/tabs';
+import { Icon } from './icons';
 import { LuckyNumber } from './luckynumber';
 import { NextDraw } from './nextdate';
 import type { TabParams } from './routes';
@@ -13,23 +14,19 @@ import { ShareApp } from './share_app';
 import { TabButton } from './tabbutton';
 import { colors } from './theme';
 
-type Tab = {
-  name: keyof TabParams;
-  screen: ComponentType;
-  icon: IconName;
-  activeIcon: IconName;
-  /** What a screen reader says: the visible label first, abbreviations spelt out. */
-  spokenName: string;
+type TabName = keyof TabParams;
+
+const screens: Record<TabName, ComponentType> = {
+  Home: HomeScreen,
+  SD: NextDraw,
+  LP: LuckyNumber,
+  Policy: AppPolicy,
+  Guide: HowToUse,
+  Share: ShareApp,
 };
 
-export const tabs: readonly Tab[] = [
-  { name: 'Home', screen: HomeScreen, icon: 'home-outline', activeIcon: 'home', spokenName: 'Home' },
-  { name: 'SD', screen: NextDraw, icon: 'calendar-range-outline', activeIcon: 'calendar-range', spokenName: 'SD, special draws' },
-  { name: 'LP', screen: LuckyNumber, icon: 'star-outline', activeIcon: 'star', spokenName: 'LP, lucky pick' },
-  { name: 'Policy', screen: AppPolicy, icon: 'book-multiple-outline', activeIcon: 'book-multiple', spokenName: 'Policy' },
-  { name: 'Guide', screen: HowToUse, icon: 'information-outline', activeIcon: 'information', spokenName: 'Guide' },
-  { name: 'Share', screen: ShareApp, icon: 'share-variant-outline', activeIcon: 'share-variant', spokenName: 'Share' },
-];
+/** The six tabs, from the one tab table, each with its screen. */
+export const tabs = tabTable.map((tab) => ({ ...tab, screen: screens[tab.name] }));
 
 const Tabs = createBottomTabNavigator<TabParams>();
 const BAR_HEIGHT = 56;
@@ -95,7 +92,7 @@ export function NavScreen() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.bar, borderTopColor: '#2C2C2C' },
+  bar: { backgroundColor: colors.bar, borderTopColor: colors.barBorder },
   scene: { backgroundColor: colors.background },
   label: { fontFamily: 'Roboto', lineHeight: 20 },
 });

@@ -1,3 +1,3 @@
 import { informationScreen } from './webpagescreen';
 
-export const NextDraw = informationScreen('NextDraw', 'Special Draw 4D', '/lotto/specialdraws.php', 0);
+export const NextDraw = informationScreen('NextDraw', 'SD');

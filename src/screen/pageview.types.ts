@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { colors } from './theme';
 
 /** The handle of one live embedded page. */
 export type PageController = {
@@ -17,4 +18,4 @@ export type PageViewProps = {
 
 export type PageViewComponent = ComponentType<PageViewProps>;
 
-export const pageBackground = '#121212';
+export const pageBackground = colors.background;

@@ -4,6 +4,7 @@ import { findInstructor } from '../data/instructor';
 import { RefreshResult } from '../data/refreshresult';
 import { popPage } from '../shellplatform';
 import type { RootStackParams } from './routes';
+import { APP_BAR_TITLE } from './titlebar';
 import { WebPageScreen } from './webpagescreen';
 
 type Props = NativeStackScreenProps<RootStackParams, 'ResultPage'>;
@@ -22,7 +23,7 @@ export function ResultPage({ route, navigation }: Props) {
 
   return (
     <WebPageScreen
-      title="Tallywick "
+      title={APP_BAR_TITLE}
       spokenTitle={`Tallywick, ${instructor.instructorName}`}
       pageTitle={`${instructor.instructorName} results`}
       url={instructor.instructorUrl}

@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type tabTable from '../data/tabs';
 
 export type RootStackParams = {
   NavScreen: NavigatorScreenParams<TabParams> | undefined;
@@ -6,14 +7,7 @@ export type RootStackParams = {
   ResultPage: { instructor: string };
 };
 
-export type TabParams = {
-  Home: undefined;
-  SD: undefined;
-  LP: undefined;
-  Policy: undefined;
-  Guide: undefined;
-  Share: undefined;
-};
+export type TabParams = Record<(typeof tabTable)[number]['name'], undefined>;
 
 declare global {
   namespace ReactNavigation {

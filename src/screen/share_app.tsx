@@ -10,7 +10,17 @@ import { colors } from './theme';
 import { KeptScrollView } from './keptscrollview';
 import { TitleBar } from './titlebar';
 
-const FACE = '#121212';
+const FACE = colors.background;
+/** The header is at least this share of the window's height. */
+const HEADER_HEIGHT_SHARE = 0.3;
+/** The description panel is at least this share of the window's height. */
+const PANEL_HEIGHT_SHARE = 0.49;
+/** The share button is this share of the window's width. */
+const BUTTON_WIDTH_SHARE = 0.7;
+const BUTTON_HEIGHT = 48;
+const BUTTON_SINK_MS = 10;
+/** The panel's margin on each side. */
+const PANEL_MARGIN = 8;
 
 function shareApp() {
   dropped(() => Share.share({ message: promotionalMessage() }));
@@ -29,24 +39,24 @@ export function ShareApp() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
       <TitleBar title="Orvanta App" />
       <KeptScrollView testID="share-body">
-        <View style={[styles.header, { width, minHeight: 0.3 * height }]} testID="share-header">
+        <View style={[styles.header, { width, minHeight: HEADER_HEIGHT_SHARE * height }]} testID="share-header">
           {/* On a short window the header grows to fit its button rather than cut it off. */}
           <Image source={appLogo} style={styles.logo} resizeMode="stretch" accessibilityLabel="Tallywick logo" />
           <Text style={styles.appName}>Tallywick 2021</Text>
           <PushButton
             label="Share"
             labelStyle={styles.buttonLabel}
-            width={0.7 * width}
-            height={48}
+            width={BUTTON_WIDTH_SHARE * width}
+            height={BUTTON_HEIGHT}
             color={FACE}
             shadowColor={darkShade(FACE)}
-            durationMs={10}
+            durationMs={BUTTON_SINK_MS}
             onPress={shareApp}
           />
         </View>
         <View
           // At least 0.49 of the window high, and as high as its text needs on short windows or large text.
-          style={[styles.description, { width: Math.max(0, width - 16), minHeight: 0.49 * height }]}
+          style={[styles.description, { width: Math.max(0, width - 2 * PANEL_MARGIN), minHeight: PANEL_HEIGHT_SHARE * height }]}
           testID="share-description"
         >
           <Text style={styles.descriptionText}>{descriptionText}</Text>
@@ -59,18 +69,18 @@ export function ShareApp() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: {
-    backgroundColor: '#333333',
+    backgroundColor: colors.shareHeader,
     paddingHorizontal: 10,
     paddingBottom: 10,
     alignItems: 'center',
   },
   logo: { width: 100, height: 105, marginTop: 15 + 5 },
-  appName: { color: '#FFFFFF', fontFamily: 'Roboto', fontSize: 18, fontWeight: '400', marginTop: 3, marginBottom: 8 },
-  buttonLabel: { color: '#FFFFFF', fontFamily: 'Roboto', fontSize: 20, fontWeight: '600' },
-  description: { margin: 8, backgroundColor: '#FFFFFF' },
+  appName: { color: colors.onDark, fontFamily: 'Roboto', fontSize: 18, fontWeight: '400', marginTop: 3, marginBottom: 8 },
+  buttonLabel: { color: colors.onDark, fontFamily: 'Roboto', fontSize: 20, fontWeight: '600' },
+  description: { margin: PANEL_MARGIN, backgroundColor: colors.sharePanel },
   descriptionText: {
     margin: 10,
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: colors.shareText,
     fontFamily: 'Roboto',
     fontSize: 15,
     fontWeight: '400',

@@ -4,9 +4,29 @@ import { StyleSheet } from 'react-native';
 export const colors = {
   background: '#121212',
   bar: '#1F1F1F',
+  barBorder: '#2C2C2C',
   text: '#E6E6E6',
   inactive: '#B3B3B3',
   selected: '#FFEB3B',
+  onDark: '#FFFFFF',
+  barShadow: 'rgba(0, 0, 0, 0.55)',
+  card: '#FFFFFF',
+  cardName: '#575E67',
+  cardRule: '#EBEBEB',
+  cardShadow: 'rgba(158, 158, 158, 0.45)',
+  refreshCircle: '#FFFFFF',
+  refreshPressed: '#F2F2F2',
+  refreshIcon: '#212121',
+  // The theme's own disabled colour (white at 38 %) would vanish on the white circle.
+  refreshIconDisabled: '#9E9E9E',
+  shareHeader: '#333333',
+  sharePanel: '#FFFFFF',
+  shareText: 'rgba(0, 0, 0, 0.87)',
+  testAdBanner: '#E8EAF6',
+  testAdAccent: '#3F51B5',
+  testAdText: '#1A237E',
+  testAdOverlay: '#000000E6',
+  testAdNote: '#BDBDBD',
 } as const;
 
 // The one theme, used in light and dark system mode alike.
@@ -22,9 +42,10 @@ export const appTheme: Theme = {
   },
 };
 
-export const type = StyleSheet.create({
+/** The app's text styles: the title style every screen's title is shown in. */
+export const textStyles = StyleSheet.create({
   title: {
-    color: '#FFFFFF',
+    color: colors.onDark,
     fontFamily: 'Roboto',
     fontSize: 22,
     fontWeight: '700',

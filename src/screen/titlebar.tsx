@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { moveFocus } from '../shellplatform';
 import { Icon } from './icons';
-import { colors, type } from './theme';
+import { colors, textStyles } from './theme';
 
 type TitleBarProps = {
   title: string;
@@ -16,7 +16,15 @@ type TitleBarProps = {
   actions?: ReactNode;
 };
 
+/** The title of the home grid and of every result page: the app's name with its trailing blank, as it has always shown. */
+export const APP_BAR_TITLE = 'Tallywick ';
+
 const SIDE = 64;
+const BAR_HEIGHT = 56;
+const TOUCH = 48;
+const ICON = 24;
+// The back arrow is drawn 16 from the edge, inside its 48 x 48 touch area.
+const BACK_INSET = 16;
 // Titles grow with the system's text size only as far as one line of the bar holds.
 const TITLE_MAX_SCALE = 1.4;
 
@@ -33,14 +41,14 @@ export function TitleBar({ title, spokenTitle, transparent, raised, onBack, acti
       <View style={styles.side}>
         {onBack ? (
           <Pressable ref={back} onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" style={styles.back}>
-            <Icon name={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'} size={24} color="#FFFFFF" />
+            <Icon name={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'} size={ICON} color={colors.onDark} />
           </Pressable>
         ) : null}
       </View>
       <Text
         accessibilityRole="header"
         accessibilityLabel={spokenTitle}
-        style={[type.title, styles.title]}
+        style={[textStyles.title, styles.title]}
         numberOfLines={1}
         adjustsFontSizeToFit
         maxFontSizeMultiplier={TITLE_MAX_SCALE}
@@ -53,17 +61,16 @@ export function TitleBar({ title, spokenTitle, transparent, raised, onBack, acti
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   filled: { backgroundColor: colors.bar },
   transparent: { backgroundColor: 'transparent' },
   raised: {
     elevation: 20,
     zIndex: 1,
-    boxShadow: '0px 8px 20px rgba(0, 0, 0, 0.55)',
+    boxShadow: `0px 8px 20px ${colors.barShadow}`,
   },
   side: { width: SIDE, height: '100%', justifyContent: 'center' },
   actions: { alignItems: 'flex-end' },
-  // A 48 x 48 touch area around the 24 x 24 arrow, which stays 16 from the edge.
-  back: { marginLeft: 4, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  back: { marginLeft: BACK_INSET - (TOUCH - ICON) / 2, width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
 });

@@ -2,9 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { StandardBanner } from '../ads/standardbanner';
+import tabTable from '../data/tabs';
 import { siteUrl } from '../settings';
 import { VendorBoundary } from '../vendorboundary';
 import { useAfterFirstPaint } from './firstpaint';
+import type { TabParams } from './routes';
 import { OneShot, type Pending } from './oneshot';
 import { PageView } from './pageview';
 import { pageBackground, type PageController } from './pageview.types';
@@ -29,6 +31,7 @@ type WebPageScreenProps = {
 };
 
 const TAB_EDGES: readonly Edge[] = ['top', 'left', 'right'];
+type TabName = keyof TabParams;
 
 /** The one layout of every screen that shows a page of the results site. */
 export function WebPageScreen({
@@ -68,10 +71,13 @@ const styles = StyleSheet.create({
   emptyPage: { flex: 1, backgroundColor: pageBackground },
 });
 
-/** An information tab: a fixed page of the results site with no title-bar actions. */
-export function informationScreen(name: string, title: string, path: string, inset: 0 | 10) {
-  const url = siteUrl(path);
-  const Screen = () => <WebPageScreen title={title} url={url} inset={inset} isPageDeferred />;
+/** An information tab: its tab's fixed page of the results site, with no title-bar actions. */
+export function informationScreen(name: string, tabName: TabName) {
+  const tab = tabTable.find((entry) => entry.name === tabName);
+  if (!tab?.pagePath) throw new Error(`${tabName} is not a tab with a page`);
+  const { title, pageInset } = tab;
+  const url = siteUrl(tab.pagePath);
+  const Screen = () => <WebPageScreen title={title} url={url} inset={pageInset} isPageDeferred />;
   Screen.displayName = name;
   return Screen;
 }

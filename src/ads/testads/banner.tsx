@@ -4,6 +4,7 @@ import { AdEvent } from '../adevents';
 import type { BannerViewProps } from '../adclient.types';
 import { adaptiveBannerHeight, config, later, testAdBadge } from './config';
 import { bannerListeners, counts } from './registry';
+import { colors } from '../../screen/theme';
 
 function requestBannerSize(width: number): Promise<{ width: number; height: number }> {
   counts.sizeRequests += 1;
@@ -67,8 +68,8 @@ export function TestBannerView(props: BannerViewProps) {
 const styles = StyleSheet.create({
   unsized: { width: 0, height: 0 },
   banner: {
-    backgroundColor: '#E8EAF6',
-    borderColor: '#3F51B5',
+    backgroundColor: colors.testAdBanner,
+    borderColor: colors.testAdAccent,
     borderWidth: 1,
     flexDirection: 'row',
     alignItems: 'center',
@@ -76,5 +77,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   badge: testAdBadge,
-  bannerText: { color: '#1A237E', fontFamily: 'Roboto', fontSize: 13 },
+  bannerText: { color: colors.testAdText, fontFamily: 'Roboto', fontSize: 13 },
 });

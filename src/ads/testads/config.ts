@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+import { colors } from '../../screen/theme';
 
 // The test ads' outcomes: defaults, then what a test set before start, then what the console set.
 export type TestAdConfig = {
@@ -44,8 +45,8 @@ export function adaptiveBannerHeight(width: number, windowHeight: number): numbe
 
 /** The "Test ad" badge every test ad carries. */
 export const testAdBadge: TextStyle = {
-  backgroundColor: '#3F51B5',
-  color: '#FFFFFF',
+  backgroundColor: colors.testAdAccent,
+  color: colors.onDark,
   fontFamily: 'Roboto',
   fontSize: 11,
   fontWeight: '700',

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { holdFocus } from '../../shellplatform';
 import { testAdBadge } from './config';
 import { currentShown, subscribeHost } from './overlay';
+import { colors } from '../../screen/theme';
 
 export function TestAdHost() {
   const current = useSyncExternalStore(subscribeHost, currentShown, () => null);
@@ -26,11 +27,11 @@ export function TestAdHost() {
 }
 
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#000000E6', zIndex: 1000 },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: colors.testAdOverlay, zIndex: 1000 },
   close: { position: 'absolute', top: 22, right: 14, width: 48, height: 48, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
-  closeText: { color: '#FFFFFF', fontSize: 24 },
+  closeText: { color: colors.onDark, fontSize: 24 },
   interstitialBody: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   badge: testAdBadge,
-  interstitialTitle: { color: '#FFFFFF', fontFamily: 'Roboto', fontSize: 22, fontWeight: '700', marginTop: 16 },
-  interstitialText: { color: '#BDBDBD', fontFamily: 'Roboto', fontSize: 15, marginTop: 8 },
+  interstitialTitle: { color: colors.onDark, fontFamily: 'Roboto', fontSize: 22, fontWeight: '700', marginTop: 16 },
+  interstitialText: { color: colors.testAdNote, fontFamily: 'Roboto', fontSize: 15, marginTop: 8 },
 });
