@@ -31,7 +31,7 @@ function countChecks(ok) {
 }
 
 countChecks(run('typecheck', 'npm', ['run', '--silent', 'typecheck']));
-countChecks(run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
+countChecks(run('lint and format', 'npm', ['run', '--silent', 'lint']));
 
 function jestRun(name, extraArgs, resultFile) {
   rmSync(resultFile, { force: true });
