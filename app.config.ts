@@ -17,7 +17,9 @@ export const TEST_PUBLISHER = '3940256099942544';
 
 /** A store build: our own profile variable or EAS's, in any case. */
 export function isReleaseBuild(env: Record<string, string | undefined>): boolean {
-  return [env.TALLYWICK_BUILD_PROFILE, env.EAS_BUILD_PROFILE].some((profile) => profile?.trim().toLowerCase() === 'production');
+  return [env.TALLYWICK_BUILD_PROFILE, env.EAS_BUILD_PROFILE].some(
+    (profile) => profile?.trim().toLowerCase() === 'production',
+  );
 }
 
 function isPrivateHost(hostname: string): boolean {
@@ -25,7 +27,15 @@ function isPrivateHost(hostname: string): boolean {
   if (host === 'localhost' || host.endsWith('.localhost') || host.endsWith('.local')) return true;
   if (isIP(host) === 4) {
     const [a = 0, b = 0] = host.split('.').map(Number);
-    return a === 0 || a === 10 || a === 127 || (a === 169 && b === 254) || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 100 && b >= 64 && b <= 127);
+    return (
+      a === 0 ||
+      a === 10 ||
+      a === 127 ||
+      (a === 169 && b === 254) ||
+      (a === 172 && b >= 16 && b <= 31) ||
+      (a === 192 && b === 168) ||
+      (a === 100 && b >= 64 && b <= 127)
+    );
   }
   if (isIP(host) === 6) {
     // An IPv4 address mapped into IPv6, as URL writes it: ::ffff:7f00:1 is 127.0.0.1.
@@ -55,7 +65,10 @@ function publicHttpsProblem(value: string): string | null {
 function adMobProblem(value: string, separator: '/' | '~'): string | null {
   const shape = separator === '/' ? /^ca-app-pub-(\d{16})\/\d{10}$/ : /^ca-app-pub-(\d{16})~\d{10}$/;
   const match = shape.exec(value);
-  const kind = separator === '/' ? 'an AdMob ad unit id (ca-app-pub-<16 digits>/<10 digits>)' : 'an AdMob app id (ca-app-pub-<16 digits>~<10 digits>)';
+  const kind =
+    separator === '/'
+      ? 'an AdMob ad unit id (ca-app-pub-<16 digits>/<10 digits>)'
+      : 'an AdMob app id (ca-app-pub-<16 digits>~<10 digits>)';
   if (!match) return `must be ${kind}`;
   if (match[1] === TEST_PUBLISHER) return "must not be one of Google's test ids";
   return null;
@@ -79,7 +92,12 @@ export function releaseProblem(kind: SettingKind, value: string): string | null 
 }
 
 /** A setting's value: from the environment, else the default, which a release build never takes. */
-export function readSetting(env: Record<string, string | undefined>, name: string, kind: SettingKind, fallback: string): string {
+export function readSetting(
+  env: Record<string, string | undefined>,
+  name: string,
+  kind: SettingKind,
+  fallback: string,
+): string {
   const value = env[name]?.trim();
   const release = isReleaseBuild(env);
   if (!value) {

@@ -13,7 +13,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && animatedLists.test(moduleName) && animatedIndex.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: noLists };
   }
-  return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  return resolveRequest
+    ? resolveRequest(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -31,11 +31,14 @@ function buildBaseline() {
   rmSync(src, { recursive: true, force: true });
   mkdirSync(src, { recursive: true });
   writeFileSync(join(src, 'package.json'), JSON.stringify({ name: 'baseline', private: true, main: 'index.js' }));
-  writeFileSync(join(src, 'app.json'), JSON.stringify({ expo: { name: 'Baseline', slug: 'baseline', web: { bundler: 'metro', output: 'single' } } }));
+  writeFileSync(
+    join(src, 'app.json'),
+    JSON.stringify({ expo: { name: 'Baseline', slug: 'baseline', web: { bundler: 'metro', output: 'single' } } }),
+  );
   writeFileSync(
     join(src, 'index.js'),
     "import { registerRootComponent } from 'expo';\nimport { Text } from 'react-native';\n" +
-      "function Root() { return <Text>baseline ready</Text>; }\nregisterRootComponent(Root);\n",
+      'function Root() { return <Text>baseline ready</Text>; }\nregisterRootComponent(Root);\n',
   );
   cpSync(join(root, 'babel.config.js'), join(src, 'babel.config.js'));
   symlinkSync(join(root, 'node_modules'), join(src, 'node_modules'));
@@ -83,7 +86,8 @@ function writePlainPages(dir) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const stat = (xs) => ({ median: median(xs), min: Math.min(...xs), max: Math.max(...xs) });
 const fmt = (n, digits = 1) => (Number.isFinite(n) ? n.toFixed(digits) : String(n));
-const range = (s, digits = 1, unit = '') => `${fmt(s.median, digits)}${unit} (${fmt(s.min, digits)}–${fmt(s.max, digits)})`;
+const range = (s, digits = 1, unit = '') =>
+  `${fmt(s.median, digits)}${unit} (${fmt(s.min, digits)}–${fmt(s.max, digits)})`;
 const ratios = (a, b) => stat(a.map((x, i) => x / b[i]));
 
 function jsFiles(dir) {
@@ -97,7 +101,8 @@ function jsFiles(dir) {
   walk(join(dir, '_expo'));
   return files;
 }
-const gzipSize = (dir) => jsFiles(dir).reduce((total, file) => total + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+const gzipSize = (dir) =>
+  jsFiles(dir).reduce((total, file) => total + gzipSync(readFileSync(file), { level: 9 }).length, 0);
 
 // Each run, inside the page: the time of the frame in which the condition first holds.
 function markWhenReady(condition) {
@@ -165,7 +170,12 @@ function tapToFrameLoaded(page, selector) {
       const observer = new MutationObserver((records) => {
         for (const record of records) {
           for (const node of record.addedNodes) {
-            const frames = node instanceof HTMLIFrameElement ? [node] : node.querySelectorAll ? [...node.querySelectorAll('iframe')] : [];
+            const frames =
+              node instanceof HTMLIFrameElement
+                ? [node]
+                : node.querySelectorAll
+                  ? [...node.querySelectorAll('iframe')]
+                  : [];
             for (const frame of frames) {
               if (frame.src.endsWith('/lotto/magnum.php')) {
                 observer.disconnect();
@@ -205,7 +215,11 @@ async function measureTaps(browser, url, taps, count) {
     await page.waitForTimeout(300);
     await page.evaluate(() => {
       window.__benchEvents = [];
-      new PerformanceObserver((list) => window.__benchEvents.push(...list.getEntries().map((e) => ({ id: e.interactionId, name: e.name, duration: e.duration })))).observe({
+      new PerformanceObserver((list) =>
+        window.__benchEvents.push(
+          ...list.getEntries().map((e) => ({ id: e.interactionId, name: e.name, duration: e.duration })),
+        ),
+      ).observe({
         type: 'event',
         durationThreshold: 16,
       });
@@ -227,7 +241,9 @@ async function measureTaps(browser, url, taps, count) {
 }
 
 const headingShown = (text) =>
-  [...document.querySelectorAll('[role="heading"]')].some((el) => el.getBoundingClientRect().height > 0 && el.textContent.includes(text));
+  [...document.querySelectorAll('[role="heading"]')].some(
+    (el) => el.getBoundingClientRect().height > 0 && el.textContent.includes(text),
+  );
 
 async function measurePushPop(browser, appUrl) {
   return fresh(browser, async (page) => {
@@ -260,7 +276,13 @@ async function measurePushPop(browser, appUrl) {
 }
 
 const siteControl = async (name) =>
-  (await fetch(`http://localhost:${SITE_PORT}/__site/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).json();
+  (
+    await fetch(`http://localhost:${SITE_PORT}/__site/${name}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    })
+  ).json();
 
 async function measureRequests(browser, appUrl) {
   await siteControl('reset');
@@ -269,7 +291,8 @@ async function measureRequests(browser, appUrl) {
     await page.waitForFunction(gridShown, undefined, { polling: 'raf' });
     const tabs = ['SD', 'LP', 'Policy', 'Guide', 'Share', 'Home'];
     for (let i = 0; i < 50; i += 1) await page.getByTestId(`tab-${tabs[i % tabs.length]}`).click();
-    for (let i = 0; i < 20; i += 1) await page.setViewportSize({ width: 330 + (i % 5) * 20, height: 600 + (i % 4) * 40 });
+    for (let i = 0; i < 20; i += 1)
+      await page.setViewportSize({ width: 330 + (i % 5) * 20, height: 600 + (i % 4) * 40 });
     await page.waitForTimeout(500);
     const ads = await page.evaluate(() => globalThis.__tallywickTestAds.stats());
     const served = await siteControl('stats');
@@ -321,10 +344,20 @@ try {
   const tapApp = stat(appTaps);
   const tapPlain = stat(plainTaps);
   const places = 5;
-  const servedCounts = Object.entries(requests.served).map(([path, n]) => `${path} ${n}`).join(', ');
+  const servedCounts = Object.entries(requests.served)
+    .map(([path, n]) => `${path} ${n}`)
+    .join(', ');
   const rows = [
-    ['start: navigation to the 12 cards laid out, fonts settled, images decoded', `${range(sa, 0, ' ms')} vs empty root's first text ${range(sb, 0, ' ms')}`, range(ratios(appStart, baseStart), 2, 'x')],
-    ['open: tap Magnum to the frame after its page loaded', `${range(stat(open), 0, ' ms')} vs a plain page inserting the same frame ${range(stat(plainOpen), 0, ' ms')}`, range(ratios(open, plainOpen), 2, 'x')],
+    [
+      'start: navigation to the 12 cards laid out, fonts settled, images decoded',
+      `${range(sa, 0, ' ms')} vs empty root's first text ${range(sb, 0, ' ms')}`,
+      range(ratios(appStart, baseStart), 2, 'x'),
+    ],
+    [
+      'open: tap Magnum to the frame after its page loaded',
+      `${range(stat(open), 0, ' ms')} vs a plain page inserting the same frame ${range(stat(plainOpen), 0, ' ms')}`,
+      range(ratios(open, plainOpen), 2, 'x'),
+    ],
     [
       'tab switch: input to next paint (Event Timing)',
       `${range(tapApp, 0, ' ms')} vs a plain page flipping two blocks ${range(tapPlain, 0, ' ms')}`,
@@ -335,21 +368,39 @@ try {
       `${fmt(pushPop.at600.heap / 1e6, 2)} MB vs ${fmt(pushPop.at300.heap / 1e6, 2)} MB`,
       `${fmt(pushPop.at600.heap / pushPop.at300.heap, 3)}x`,
     ],
-    ['push/pop: DOM nodes, 600 cycles vs 300', `${pushPop.at600.nodes} vs ${pushPop.at300.nodes}`, `${fmt(pushPop.at600.nodes / pushPop.at300.nodes, 3)}x`],
-    ['push/pop: live frames after the pops', `${pushPop.at600.frames} (the 4 information tabs)`, pushPop.at600.frames === 4 ? 'goal met' : 'MISSED'],
+    [
+      'push/pop: DOM nodes, 600 cycles vs 300',
+      `${pushPop.at600.nodes} vs ${pushPop.at300.nodes}`,
+      `${fmt(pushPop.at600.nodes / pushPop.at300.nodes, 3)}x`,
+    ],
+    [
+      'push/pop: live frames after the pops',
+      `${pushPop.at600.frames} (the 4 information tabs)`,
+      pushPop.at600.frames === 4 ? 'goal met' : 'MISSED',
+    ],
     [
       'requests: pages served over 50 tab switches and 20 resizes',
       servedCounts,
-      Object.values(requests.served).length === 4 && Object.values(requests.served).every((n) => n === 1) ? 'each once: goal met' : 'MISSED',
+      Object.values(requests.served).length === 4 && Object.values(requests.served).every((n) => n === 1)
+        ? 'each once: goal met'
+        : 'MISSED',
     ],
     [
       'requests: banner size requests per banner place',
       `${requests.ads.sizeRequests} requests, ${places} places`,
       requests.ads.sizeRequests === places ? '1 each: goal met' : 'MISSED',
     ],
-    ['bundle: gzip size of the JS', `${fmt(appJs / 1024, 1)} KB vs empty root ${fmt(baseJs / 1024, 1)} KB`, `${fmt(appJs / baseJs, 2)}x`],
+    [
+      'bundle: gzip size of the JS',
+      `${fmt(appJs / 1024, 1)} KB vs empty root ${fmt(baseJs / 1024, 1)} KB`,
+      `${fmt(appJs / baseJs, 2)}x`,
+    ],
   ];
-  const table = ['| Measure | Figures: median (min–max) | Ratio or goal |', '|---|---|---|', ...rows.map((r) => `| ${r.join(' | ')} |`)].join('\n');
+  const table = [
+    '| Measure | Figures: median (min–max) | Ratio or goal |',
+    '|---|---|---|',
+    ...rows.map((r) => `| ${r.join(' | ')} |`),
+  ].join('\n');
   const packages = [
     '| Package | Minified bytes in the app bundle | Share |',
     '|---|---|---|',

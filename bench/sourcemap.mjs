@@ -56,5 +56,7 @@ export function packageBreakdown(files) {
     });
   }
   const total = [...bytes.values()].reduce((a, b) => a + b, 0);
-  return [...bytes.entries()].map(([name, n]) => ({ name, bytes: n, share: n / total })).sort((a, b) => b.bytes - a.bytes);
+  return [...bytes.entries()]
+    .map(([name, n]) => ({ name, bytes: n, share: n / total }))
+    .sort((a, b) => b.bytes - a.bytes);
 }

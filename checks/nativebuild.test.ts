@@ -40,7 +40,9 @@ function bundleSources(platform: 'android' | 'ios'): string[] {
     });
   walk(out);
   expect(maps.length).toBeGreaterThan(0);
-  return maps.flatMap((map) => (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }).sources).map((s) => s.replace(/^.*?(node_modules|src)\//, '$1/'));
+  return maps
+    .flatMap((map) => (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }).sources)
+    .map((s) => s.replace(/^.*?(node_modules|src)\//, '$1/'));
 }
 
 beforeAll(() => {
@@ -48,10 +50,17 @@ beforeAll(() => {
   cpSync(root, work, { recursive: true, filter: (src) => !skipped.has(relative(root, src).split('/')[0] ?? '') });
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'));
   // The bare template of our SDK, packed from node_modules so prebuild needs no download.
-  const packed = execFileSync('npm', ['pack', join(root, 'node_modules/expo-template-bare-minimum'), '--pack-destination', work, '--loglevel', 'error'], {
-    cwd: work,
-    encoding: 'utf8',
-  }).trim().split('\n').pop()!;
+  const packed = execFileSync(
+    'npm',
+    ['pack', join(root, 'node_modules/expo-template-bare-minimum'), '--pack-destination', work, '--loglevel', 'error'],
+    {
+      cwd: work,
+      encoding: 'utf8',
+    },
+  )
+    .trim()
+    .split('\n')
+    .pop()!;
   expo(['prebuild', '--no-install', '--clean', '--template', join(work, packed)]);
 }, 300_000);
 
@@ -62,7 +71,9 @@ afterAll(() => {
 describe('Android project', () => {
   it('declares the AdMob app id, portrait only, no debuggable release and only the internet permission', () => {
     const manifest = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-    expect(manifest).toMatch(/android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-3940256099942544~3347511713"/);
+    expect(manifest).toMatch(
+      /android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-3940256099942544~3347511713"/,
+    );
     expect(manifest).toMatch(/<activity android:name=".MainActivity"[^>]*android:screenOrientation="portrait"/);
     expect(manifest).not.toMatch(/android:debuggable/);
     const granted = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"\/>/g)].map((m) => m[1]);
@@ -124,25 +135,29 @@ describe('iOS project', () => {
 });
 
 describe('native bundles', () => {
-  it.each(['android', 'ios'] as const)('the production %s bundle takes the native files and SDKs, no web-only file and no test ads', (platform) => {
-    const sources = bundleSources(platform);
-    for (const wanted of [
-      'src/ads/adclient.native.tsx',
-      'src/screen/pageview.native.tsx',
-      'src/screen/keptscrollview.native.tsx',
-      'src/shellplatform.native.ts',
-    ]) {
-      expect(sources).toContain(wanted);
-    }
-    expect(sources.some((s) => s.startsWith('node_modules/react-native-webview/'))).toBe(true);
-    expect(sources.some((s) => s.startsWith('node_modules/react-native-google-mobile-ads/'))).toBe(true);
-    expect(sources.filter((s) => s.startsWith('src/') && s.includes('.web.'))).toEqual([]);
-    expect(sources.some((s) => s.startsWith('node_modules/react-dom/'))).toBe(false);
-    expect(sources.filter((s) => s.includes('testads'))).toEqual([]);
-    // Only the app's cut-down icon font ships, not the full 1.3 MB icon set.
-    expect(sources.some((s) => s.endsWith('fonts/tallywick-icons.ttf'))).toBe(true);
-    expect(sources.filter((s) => s.endsWith('.ttf') && s.includes('vector-icons'))).toEqual([]);
-  }, 300_000);
+  it.each(['android', 'ios'] as const)(
+    'the production %s bundle takes the native files and SDKs, no web-only file and no test ads',
+    (platform) => {
+      const sources = bundleSources(platform);
+      for (const wanted of [
+        'src/ads/adclient.native.tsx',
+        'src/screen/pageview.native.tsx',
+        'src/screen/keptscrollview.native.tsx',
+        'src/shellplatform.native.ts',
+      ]) {
+        expect(sources).toContain(wanted);
+      }
+      expect(sources.some((s) => s.startsWith('node_modules/react-native-webview/'))).toBe(true);
+      expect(sources.some((s) => s.startsWith('node_modules/react-native-google-mobile-ads/'))).toBe(true);
+      expect(sources.filter((s) => s.startsWith('src/') && s.includes('.web.'))).toEqual([]);
+      expect(sources.some((s) => s.startsWith('node_modules/react-dom/'))).toBe(false);
+      expect(sources.filter((s) => s.includes('testads'))).toEqual([]);
+      // Only the app's cut-down icon font ships, not the full 1.3 MB icon set.
+      expect(sources.some((s) => s.endsWith('fonts/tallywick-icons.ttf'))).toBe(true);
+      expect(sources.filter((s) => s.endsWith('.ttf') && s.includes('vector-icons'))).toEqual([]);
+    },
+    300_000,
+  );
 });
 
 describe('build settings', () => {
@@ -152,7 +167,10 @@ describe('build settings', () => {
   it('default to the test ad ids and the demo site', () => {
     expect(config({}).extra.settings).toMatchObject({
       siteBaseUrl: 'http://localhost:8081',
-      bannerUnitId: { android: 'ca-app-pub-3940256099942544/9214589741', ios: 'ca-app-pub-3940256099942544/2435281174' },
+      bannerUnitId: {
+        android: 'ca-app-pub-3940256099942544/9214589741',
+        ios: 'ca-app-pub-3940256099942544/2435281174',
+      },
     });
   });
 
@@ -171,10 +189,15 @@ describe('build settings', () => {
     };
     expect(config(release).extra.settings).toEqual({
       siteBaseUrl: 'https://results.example.com',
-      bannerUnitId: { android: 'ca-app-pub-1234567890123456/1000000001', ios: 'ca-app-pub-1234567890123456/1000000002' },
-      interstitialUnitId: { android: 'ca-app-pub-1234567890123456/1000000003', ios: 'ca-app-pub-1234567890123456/1000000004' },
+      bannerUnitId: {
+        android: 'ca-app-pub-1234567890123456/1000000001',
+        ios: 'ca-app-pub-1234567890123456/1000000002',
+      },
+      interstitialUnitId: {
+        android: 'ca-app-pub-1234567890123456/1000000003',
+        ios: 'ca-app-pub-1234567890123456/1000000004',
+      },
       storeListingUrl: 'https://play.google.com/store/apps/details?id=com.example',
     });
   });
 });
-

@@ -5,12 +5,16 @@ const root = join(__dirname, '..');
 
 /** Type errors of one platform's project, with some files' text replaced in memory. */
 function typeErrors(project: string, replace: Record<string, [string, string]> = {}): string[] {
-  const config = ts.getParsedCommandLineOfConfigFile(join(root, project), {}, {
-    ...ts.sys,
-    onUnRecoverableConfigFileDiagnostic: (d) => {
-      throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n'));
+  const config = ts.getParsedCommandLineOfConfigFile(
+    join(root, project),
+    {},
+    {
+      ...ts.sys,
+      onUnRecoverableConfigFileDiagnostic: (d) => {
+        throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n'));
+      },
     },
-  })!;
+  )!;
   const host = ts.createCompilerHost(config.options);
   const readFile = host.readFile.bind(host);
   host.readFile = (file) => {
@@ -38,7 +42,11 @@ describe.each([
   it.each([
     ['a boolean export turned into a string', `hasAddressBar = ${addressBar}`, `hasAddressBar = '${addressBar}'`],
     ['a new required parameter', 'popPage(goBack: () => void)', 'popPage(goBack: () => void, why: string)'],
-  ])(`catches %s in the ${platform} file`, (_fault, from, to) => {
-    expect(typeErrors(project, { [shell]: [from, to] }).length).toBeGreaterThan(0);
-  }, 120_000);
+  ])(
+    `catches %s in the ${platform} file`,
+    (_fault, from, to) => {
+      expect(typeErrors(project, { [shell]: [from, to] }).length).toBeGreaterThan(0);
+    },
+    120_000,
+  );
 });

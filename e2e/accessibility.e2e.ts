@@ -45,7 +45,8 @@ test('tabs, titles, pages and landmarks have clean names', async ({ page, app })
     await expect(tab).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('heading', { name: title.trim(), exact: true })).toBeVisible();
     await expect(page.getByRole('main')).toHaveCount(1);
-    if (name !== 'Home' && name !== 'Share') await expect(page.locator('iframe:visible')).toHaveAttribute('title', title);
+    if (name !== 'Home' && name !== 'Share')
+      await expect(page.locator('iframe:visible')).toHaveAttribute('title', title);
   }
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await page.getByRole('button', { name: 'Magnum', exact: true }).click();
@@ -61,7 +62,11 @@ test('back, refresh and the interstitial close take 48 x 48, drawn as before', a
   await page.getByRole('button', { name: 'Magnum', exact: true }).click();
   const close = page.getByRole('button', { name: 'Close test ad' });
   await expect(close).toBeVisible();
-  for (const control of [close, page.getByRole('button', { name: 'Back' }), page.getByRole('button', { name: 'Refresh' })]) {
+  for (const control of [
+    close,
+    page.getByRole('button', { name: 'Back' }),
+    page.getByRole('button', { name: 'Refresh' }),
+  ]) {
     const box = (await control.boundingBox())!;
     expect(box.width).toBeGreaterThanOrEqual(48);
     expect(box.height).toBeGreaterThanOrEqual(48);
@@ -73,10 +78,16 @@ test('back, refresh and the interstitial close take 48 x 48, drawn as before', a
   expect([circle!.width, circle!.height]).toEqual([38, 38]);
 });
 
-test('a keyboard alone reaches and works every tab, card, back, refresh, share and the interstitial', async ({ page, app }) => {
+test('a keyboard alone reaches and works every tab, card, back, refresh, share and the interstitial', async ({
+  page,
+  app,
+}) => {
   await app.open({ ads: { delayMs: 0 } });
   await expect.poll(() => app.log).toContain('InterstitialAd Status: AdEvent.loaded');
-  const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
+  const focusedName = () =>
+    page.evaluate(
+      () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '',
+    );
 
   // Space and Enter both switch tabs.
   await page.getByRole('tab', { name: 'SD, special draws' }).focus();
@@ -146,7 +157,10 @@ const LARGE_TEXT = `
   [role="heading"] { zoom: 1.4; }
 `;
 
-test('at a font scale of 2, card names fit their cards, tab labels their bar, titles their bar', async ({ page, app }) => {
+test('at a font scale of 2, card names fit their cards, tab labels their bar, titles their bar', async ({
+  page,
+  app,
+}) => {
   await app.open({ ads: { interstitial: 'never' } });
   await page.addStyleTag({ content: LARGE_TEXT });
   await page.screenshot({ path: '.tmp/e2e-output/large-text-home.png' });
@@ -160,7 +174,10 @@ test('at a font scale of 2, card names fit their cards, tab labels their bar, ti
     const card = page.getByRole('button', { name, exact: true });
     const text = card.getByText(name, { exact: true });
     expect(inside((await text.boundingBox())!, (await card.boundingBox())!), name).toBe(true);
-    expect(await text.evaluate((el) => el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1), name).toBe(true);
+    expect(
+      await text.evaluate((el) => el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1),
+      name,
+    ).toBe(true);
   }
   const bar = (await page.getByRole('navigation', { name: 'Tabs' }).boundingBox())!;
   for (const [name] of tabs) {

@@ -36,7 +36,9 @@ test.describe('ad service faults', () => {
       const area = (await page.locator('[data-testid="page-area"]:visible').boundingBox())!;
       const body = (await page.locator('[data-testid="page-area"]:visible').locator('xpath=..').boundingBox())!;
       expect(area.height).toBeCloseTo(body.height, 0);
-      const sizes = await page.getByTestId('banner-ad').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+      const sizes = await page
+        .getByTestId('banner-ad')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
       expect(sizes).toEqual([0, 0, 0, 0, 0]);
       expect(lines(app, 'BannerAd')).toEqual([]);
       await expectAppWorks(page, app);
@@ -83,7 +85,10 @@ test.describe('ad service faults', () => {
 });
 
 test.describe('results site faults', () => {
-  test('down at start: each page shows the browser failure, the shell works, refresh brings the page back', async ({ page, app }) => {
+  test('down at start: each page shows the browser failure, the shell works, refresh brings the page back', async ({
+    page,
+    app,
+  }) => {
     await app.site({ down: true });
     await app.open({ ads: { interstitial: 'never', delayMs: 0 } });
     for (const [tab, title] of [

@@ -58,7 +58,9 @@ test('the browser back button pops a result page to the grid where it was; each 
     await page.getByRole('button', { name: 'SGD Toto', exact: true }).click();
     await expect((await app.frame()).locator('#title')).toHaveText('SGD Toto');
     await expect(page.getByTestId('banner-ad').filter({ visible: true })).toHaveCount(1);
-    await expect.poll(() => page.evaluate(() => globalThis.__tallywickTestAds!.stats().sizeRequests)).toBe(requestsAtStart + round);
+    await expect
+      .poll(() => page.evaluate(() => globalThis.__tallywickTestAds!.stats().sizeRequests))
+      .toBe(requestsAtStart + round);
     await page.goBack();
     await expect(page.getByTestId('tab-Home')).toBeVisible();
     await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(gridScroll);
@@ -101,7 +103,10 @@ test('every card opens its own sample page', async ({ page, app }) => {
   }
 });
 
-test('an address of a result page opens it over the shell, and an unknown one shows the shell', async ({ page, app }) => {
+test('an address of a result page opens it over the shell, and an unknown one shows the shell', async ({
+  page,
+  app,
+}) => {
   await app.site({});
   await page.addInitScript(() => {
     (globalThis as { __TALLYWICK_TEST_ADS__?: unknown }).__TALLYWICK_TEST_ADS__ = { interstitial: 'never' };

@@ -7,7 +7,10 @@ for (const [width, height] of [
   [360, 640],
   [411, 1400],
 ] as const) {
-  test(`share tab at ${width} x ${height}: panels follow the height, the body scrolls when needed, no banner`, async ({ page, app }) => {
+  test(`share tab at ${width} x ${height}: panels follow the height, the body scrolls when needed, no banner`, async ({
+    page,
+    app,
+  }) => {
     await page.setViewportSize({ width, height });
     await app.open();
     await app.tab('Share');
@@ -33,7 +36,10 @@ for (const [width, height] of [
   });
 }
 
-test('the Share button hands the promotional message to the Web Share API, press after press', async ({ page, app }) => {
+test('the Share button hands the promotional message to the Web Share API, press after press', async ({
+  page,
+  app,
+}) => {
   await page.addInitScript(() => {
     const calls: unknown[] = [];
     (window as unknown as { sharedCalls: unknown[] }).sharedCalls = calls;
@@ -41,7 +47,9 @@ test('the Share button hands the promotional message to the Web Share API, press
     Object.defineProperty(navigator, 'share', {
       value: (data: unknown) => {
         calls.push(data);
-        return calls.length === 1 ? Promise.reject(new DOMException('Share canceled', 'AbortError')) : Promise.resolve();
+        return calls.length === 1
+          ? Promise.reject(new DOMException('Share canceled', 'AbortError'))
+          : Promise.resolve();
       },
     });
   });
@@ -50,7 +58,9 @@ test('the Share button hands the promotional message to the Web Share API, press
   const button = page.getByRole('button', { name: 'Share', exact: true });
   await button.click();
   await button.click();
-  const calls = await page.evaluate(() => (window as unknown as { sharedCalls: { text?: string; title?: string }[] }).sharedCalls);
+  const calls = await page.evaluate(
+    () => (window as unknown as { sharedCalls: { text?: string; title?: string }[] }).sharedCalls,
+  );
   expect(calls).toHaveLength(2);
   for (const call of calls) {
     expect(call.text).toBe(message);

@@ -23,7 +23,8 @@ function backgroundAt(page: Page, x: number, y: number) {
 test('the dark six-tab shell at 360 x 640, with the system set to light', async ({ page, app }) => {
   await app.open();
   await expect(page).toHaveTitle('Tallywick');
-  for (const [name] of tabTitles) await expect(page.getByTestId(`tab-${name}`).getByText(name, { exact: true })).toBeVisible();
+  for (const [name] of tabTitles)
+    await expect(page.getByTestId(`tab-${name}`).getByText(name, { exact: true })).toBeVisible();
 
   const homeLabel = page.getByTestId('tab-Home').getByText('Home');
   await expect(homeLabel).toHaveCSS('color', YELLOW);
@@ -32,7 +33,12 @@ test('the dark six-tab shell at 360 x 640, with the system set to light', async 
 
   expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: light)').matches)).toBe(true);
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
-  for (const [x, y] of [[1, 300], [180, 632], [180, 20]]) expect(await backgroundAt(page, x!, y!)).toMatch(/^rgb\((1[0-9]|2[0-9]|3[0-9]), /);
+  for (const [x, y] of [
+    [1, 300],
+    [180, 632],
+    [180, 20],
+  ])
+    expect(await backgroundAt(page, x!, y!)).toMatch(/^rgb\((1[0-9]|2[0-9]|3[0-9]), /);
   const title = page.getByText('Tallywick ', { exact: true });
   await expect(title).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(title).toHaveCSS('font-size', '22px');

@@ -97,11 +97,15 @@ test('a page of the site cannot reach into the app or navigate its window', asyn
   await expect(page).toHaveURL(/\/sd$/);
 });
 
-test("the hidden tabs' frames are made after the grid's first frame, and each page is requested once", async ({ page, app }) => {
+test("the hidden tabs' frames are made after the grid's first frame, and each page is requested once", async ({
+  page,
+  app,
+}) => {
   await page.addInitScript(() => {
     const check = () => {
       const cards = document.querySelectorAll('[role="button"][aria-label="Magnum"]').length;
-      if (cards > 0) (window as { __framesAtGrid?: number }).__framesAtGrid = document.querySelectorAll('iframe').length;
+      if (cards > 0)
+        (window as { __framesAtGrid?: number }).__framesAtGrid = document.querySelectorAll('iframe').length;
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);

@@ -14,7 +14,10 @@ const env = {
   CI: '1',
   TALLYWICK_SITE_URL: process.env.TALLYWICK_SITE_URL ?? `http://localhost:${sitePort}`,
 };
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...exportArgs], { stdio: 'inherit', env });
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...exportArgs], {
+  stdio: 'inherit',
+  env,
+});
 
 // Roboto for the web: WOFF2 of just the characters the app shows, made by npm run fonts.
 const fonts = join(dirname(fileURLToPath(import.meta.url)), '..', 'fonts');

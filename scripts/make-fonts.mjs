@@ -13,8 +13,12 @@ mkdirSync(fontsDir, { recursive: true });
 
 // The icon font: only the glyphs of the app's icon table, for every platform.
 const { glyphs } = JSON.parse(readFileSync(join(root, 'src/screen/glyphs.json'), 'utf8'));
-const iconFont = readFileSync(require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'));
-const iconText = Object.values(glyphs).map((code) => String.fromCodePoint(code)).join('');
+const iconFont = readFileSync(
+  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
+const iconText = Object.values(glyphs)
+  .map((code) => String.fromCodePoint(code))
+  .join('');
 const icons = await subsetFont(iconFont, iconText, { targetFormat: 'truetype' });
 writeFileSync(join(fontsDir, 'tallywick-icons.ttf'), icons);
 
@@ -24,7 +28,9 @@ const walk = (dir) =>
   readdirSync(dir, { withFileTypes: true }).forEach((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) walk(path);
-    else if (/\.(ts|tsx)$/.test(entry.name) && !entry.name.includes('.test.')) for (const c of readFileSync(path, 'utf8')) if (c.codePointAt(0) > 0x7f && c.codePointAt(0) < 0xe000) characters.add(c);
+    else if (/\.(ts|tsx)$/.test(entry.name) && !entry.name.includes('.test.'))
+      for (const c of readFileSync(path, 'utf8'))
+        if (c.codePointAt(0) > 0x7f && c.codePointAt(0) < 0xe000) characters.add(c);
   });
 walk(join(root, 'src'));
 const text = [...characters].sort().join('');
@@ -33,4 +39,6 @@ for (const face of ['400Regular', '600SemiBold', '700Bold']) {
   const ttf = readFileSync(join(robotoDir, face, `Roboto_${face}.ttf`));
   writeFileSync(join(fontsDir, `Roboto_${face}.woff2`), await subsetFont(ttf, text, { targetFormat: 'woff2' }));
 }
-console.log(`icons: ${Object.keys(glyphs).length} glyphs, ${icons.length} bytes; Roboto: ${characters.size} characters`);
+console.log(
+  `icons: ${Object.keys(glyphs).length} glyphs, ${icons.length} bytes; Roboto: ${characters.size} characters`,
+);

@@ -40,8 +40,12 @@ function badge(top, bottom, background, ink) {
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="420" viewBox="0 0 400 420">
   <rect width="400" height="420" rx="64" fill="#212121"/>
   <rect x="28" y="28" width="344" height="364" rx="48" fill="none" stroke="#FFEB3B" stroke-width="10"/>
-  ${[0, 1, 2, 3].map((i) => `<circle cx="${95 + i * 70}" cy="170" r="30" fill="${['#FFEB3B', '#FFFFFF', '#FFEB3B', '#FFFFFF'][i]}"/>
-  <text x="${95 + i * 70}" y="184" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="38" fill="#212121">${[4, 0, 2, 1][i]}</text>`).join('')}
+  ${[0, 1, 2, 3]
+    .map(
+      (i) => `<circle cx="${95 + i * 70}" cy="170" r="30" fill="${['#FFEB3B', '#FFFFFF', '#FFEB3B', '#FFFFFF'][i]}"/>
+  <text x="${95 + i * 70}" y="184" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="38" fill="#212121">${[4, 0, 2, 1][i]}</text>`,
+    )
+    .join('')}
   <text x="200" y="290" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="56" fill="#FFFFFF">TALLY</text>
   <text x="200" y="345" text-anchor="middle" font-family="DejaVu Sans" font-size="40" fill="#FFEB3B" letter-spacing="8">WICK</text>
 </svg>`;

@@ -51,7 +51,14 @@ jestRun('unit tests', [], `${tmp}/jest-results.json`);
 {
   const tap = `${tmp}/server-tests.tap`;
   rmSync(tap, { force: true });
-  const ok = run('server tests', 'node', ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tap}`, 'server/']);
+  const ok = run('server tests', 'node', [
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${tap}`,
+    'server/',
+  ]);
   let text = '';
   try {
     text = readFileSync(tap, 'utf8');
@@ -71,7 +78,9 @@ if (!chromium) {
     steps.push('FAIL browser tests (no Chromium)');
     totals.failed += 1;
   } else {
-    console.log('Browser tests skipped: no Chromium found. Install it with `sudo apt-get install chromium`, or set CHROMIUM_PATH.');
+    console.log(
+      'Browser tests skipped: no Chromium found. Install it with `sudo apt-get install chromium`, or set CHROMIUM_PATH.',
+    );
     steps.push('skip browser tests (no Chromium)');
   }
 } else {

@@ -41,7 +41,9 @@ function body(path, title) {
       <h3>Special</h3><p class="grid">${special.map((n) => `<span>${n}</span>`).join('')}</p>`;
   }
   if (path === '/lotto/luckypick.php') {
-    return `<p>Your sample lucky numbers:</p><p class="grid">${numbers(path, 6, 4).map((n) => `<span>${n}</span>`).join('')}</p>`;
+    return `<p>Your sample lucky numbers:</p><p class="grid">${numbers(path, 6, 4)
+      .map((n) => `<span>${n}</span>`)
+      .join('')}</p>`;
   }
   if (path === '/lotto/specialdraws.php') {
     return `<p>Sample special draw dates:</p><ul><li>Tuesday 5 January</li><li>Tuesday 26 January</li><li>Tuesday 23 February</li></ul>`;

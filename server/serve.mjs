@@ -163,7 +163,8 @@ function appHandler(root, realRoot, siteOrigin) {
 
   return async (req, res) => {
     const path = requestPath(req.url);
-    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return send(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
     const found = await readInside(path);
     if (found) return sendFile(req, res, found);
     if (appRoute.test(path)) {
@@ -204,7 +205,8 @@ function readJsonBody(req) {
 
 /** A patch of the site's test controls, checked key by key. */
 export function controlPatch(body) {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, 'Body must be a JSON object');
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    throw new HttpError(400, 'Body must be a JSON object');
   const patch = {};
   for (const [key, value] of Object.entries(body)) {
     const type = controlKeys[key];
@@ -228,7 +230,10 @@ function siteHandler(allowedOrigins) {
     if (req.method !== 'POST') return send(res, 405, 'POST expected', { Allow: 'POST' });
     const origin = req.headers.origin;
     if (origin !== undefined && !allowedOrigins.has(origin)) return send(res, 403, 'Origin not allowed');
-    const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    const type = String(req.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
     if (type !== 'application/json') return send(res, 415, 'Content-Type must be application/json');
     const body = await readJsonBody(req);
     if (path === '/__site/stats') return send(res, 200, Object.fromEntries(served));
@@ -247,7 +252,8 @@ function siteHandler(allowedOrigins) {
   function samplePage(req, res, path) {
     const html = () => renderPage(path, served.get(path) ?? 0);
     if (!html()) return send(res, 404, 'Not found');
-    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return send(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
     if (site.down) return req.socket.destroy();
     served.set(path, (served.get(path) ?? 0) + 1);
     const headers = { ...baseHeaders, 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
@@ -316,7 +322,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const port = Number(process.env.PORT ?? 8080);
   const sitePort = Number(process.env.SITE_PORT ?? port + 1);
   if (!existsSync(join(dir, 'index.html'))) {
-    console.error(`No web build in ${dir}: build it with node scripts/build-web.mjs ${dir} (npm run demo builds dist and serves it).`);
+    console.error(
+      `No web build in ${dir}: build it with node scripts/build-web.mjs ${dir} (npm run demo builds dist and serves it).`,
+    );
     process.exit(1);
   }
   const { url, siteUrl } = await startServer({ dir, port, sitePort });

@@ -60,8 +60,15 @@ const status = (response) => Number(/^HTTP\/1\.1 (\d{3})/.exec(response)?.[1] ??
 
 function post(path, body, headers = {}) {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
-  const head = { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text), Connection: 'close', ...headers };
-  const lines = Object.entries(head).map(([k, v]) => `${k}: ${v}`).join('\r\n');
+  const head = {
+    'Content-Type': 'application/json',
+    'Content-Length': Buffer.byteLength(text),
+    Connection: 'close',
+    ...headers,
+  };
+  const lines = Object.entries(head)
+    .map(([k, v]) => `${k}: ${v}`)
+    .join('\r\n');
   return raw(sitePort, `POST ${path} HTTP/1.1\r\nHost: localhost\r\n${lines}\r\n\r\n${text}`);
 }
 
@@ -113,7 +120,11 @@ describe('app server', () => {
 describe('sample site controls', () => {
   const cases = [
     ['a GET', () => get(sitePort, '/__site/config'), 405],
-    ['a form post', () => post('/__site/config', 'down=true', { 'Content-Type': 'application/x-www-form-urlencoded' }), 415],
+    [
+      'a form post',
+      () => post('/__site/config', 'down=true', { 'Content-Type': 'application/x-www-form-urlencoded' }),
+      415,
+    ],
     ['text/plain', () => post('/__site/config', { down: true }, { 'Content-Type': 'text/plain' }), 415],
     ['another origin', () => post('/__site/config', { down: true }, { Origin: 'https://evil.example' }), 403],
     ['the null origin', () => post('/__site/config', { down: true }, { Origin: 'null' }), 403],
@@ -159,7 +170,33 @@ describe('fuzz', () => {
   it('a few hundred malformed requests: the server stays up and nothing outside the build leaks', async () => {
     const next = random(20261220);
     const pick = (items) => items[Math.floor(next() * items.length)];
-    const pieces = ['%', '%zz', '%E0%A4%A', '%00', '..', '%2e%2e', '/', '//', '[', ']', '\\', '?', '#', 'up', 'etc', 'secret-link.txt', 'result', '__site', 'config', 'index.html', '\u00ff', ' ', '%C0%AE', 'lotto', 'magnum.php'];
+    const pieces = [
+      '%',
+      '%zz',
+      '%E0%A4%A',
+      '%00',
+      '..',
+      '%2e%2e',
+      '/',
+      '//',
+      '[',
+      ']',
+      '\\',
+      '?',
+      '#',
+      'up',
+      'etc',
+      'secret-link.txt',
+      'result',
+      '__site',
+      'config',
+      'index.html',
+      '\u00ff',
+      ' ',
+      '%C0%AE',
+      'lotto',
+      'magnum.php',
+    ];
     const methods = ['GET', 'POST', 'HEAD', 'PUT', 'DELETE', 'OPTIONS', 'G\u0000T', 'GET GET', ''];
     const requests = [];
     for (let i = 0; i < 300; i += 1) {
@@ -176,12 +213,19 @@ describe('fuzz', () => {
         '',
       ]);
       const port = next() < 0.5 ? appPort : sitePort;
-      requests.push({ port, bytes: `${method} /${path} ${version}\r\nHost: localhost\r\n${headers}\r\n\r\n${body}`, abortAfterMs: next() < 0.1 ? 5 : undefined });
+      requests.push({
+        port,
+        bytes: `${method} /${path} ${version}\r\nHost: localhost\r\n${headers}\r\n\r\n${body}`,
+        abortAfterMs: next() < 0.1 ? 5 : undefined,
+      });
     }
     const deadline = Date.now() + 60_000;
     for (let i = 0; i < requests.length && Date.now() < deadline; i += 25) {
-      const answers = await Promise.all(requests.slice(i, i + 25).map((r) => raw(r.port, r.bytes, { timeoutMs: 1500, abortAfterMs: r.abortAfterMs })));
-      for (const answer of answers) assert.ok(!answer.includes(MARKER), 'a response held a byte of a file outside the build');
+      const answers = await Promise.all(
+        requests.slice(i, i + 25).map((r) => raw(r.port, r.bytes, { timeoutMs: 1500, abortAfterMs: r.abortAfterMs })),
+      );
+      for (const answer of answers)
+        assert.ok(!answer.includes(MARKER), 'a response held a byte of a file outside the build');
     }
     await post('/__site/reset', {});
     assert.equal(status(await get(appPort, '/')), 200);

@@ -21,7 +21,10 @@ describe('start-up', () => {
     await startAndShowRoot();
     expect(ScreenOrientation.lockPlatformAsync).toHaveBeenCalledTimes(1);
     expect(ScreenOrientation.lockPlatformAsync).toHaveBeenCalledWith({
-      screenOrientationArrayIOS: [ScreenOrientation.Orientation.PORTRAIT_UP, ScreenOrientation.Orientation.PORTRAIT_DOWN],
+      screenOrientationArrayIOS: [
+        ScreenOrientation.Orientation.PORTRAIT_UP,
+        ScreenOrientation.Orientation.PORTRAIT_DOWN,
+      ],
       screenOrientationConstantAndroid: 7,
       screenOrientationLockWeb: ScreenOrientation.WebOrientationLock.PORTRAIT,
     });

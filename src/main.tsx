@@ -20,7 +20,11 @@ const Stack = createNativeStackNavigator<RootStackParams>();
 // Only the web build has an address bar: it lets the browser's back button pop a result page.
 type LinkState = ReturnType<typeof getStateFromPath>;
 const opensUnknownResult = (state: LinkState) =>
-  state?.routes.some((route) => route.name === 'ResultPage' && !findInstructor(String((route.params as { instructor?: unknown } | undefined)?.instructor)));
+  state?.routes.some(
+    (route) =>
+      route.name === 'ResultPage' &&
+      !findInstructor(String((route.params as { instructor?: unknown } | undefined)?.instructor)),
+  );
 
 // An address that names nothing, or cannot be read, shows the shell and becomes the root address.
 function stateFromAddress(path: string, options: Parameters<typeof getStateFromPath>[1]): LinkState {

@@ -8,8 +8,13 @@ type ReactTestInstance = typeof screen.UNSAFE_root;
 // The real ad SDK and web view JS; only their native modules and views are stood in for.
 jest.unmock('react-native-google-mobile-ads');
 jest.unmock('react-native-webview');
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => require('../test/mocks/turbomodules').withAdModules());
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => require('../test/mocks/webviewmodule').webViewModule);
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  require('../test/mocks/turbomodules').withAdModules(),
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => require('../test/mocks/webviewmodule').webViewModule,
+);
 // The SDK's banner throws on an empty unit id.
 jest.mock('./settings', () => {
   const actual = jest.requireActual('./settings');
@@ -36,13 +41,19 @@ test('a banner or web view that throws empties its own place; the app runs on', 
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await renderApp();
 
-  expect(screen.UNSAFE_root.findAll((node: ReactTestInstance) => node.type === 'RNGoogleMobileAdsBannerView')).toEqual([]);
+  expect(screen.UNSAFE_root.findAll((node: ReactTestInstance) => node.type === 'RNGoogleMobileAdsBannerView')).toEqual(
+    [],
+  );
   expect(screen.getAllByTestId('empty-page', hidden)).toHaveLength(1);
   expect(nativeWebViews()).toHaveLength(3);
-  expect(ours().sort()).toEqual([
-    ...Array(5).fill("Tallywick: the banner failed and was left empty (Error: BannerAd: 'unitId' expected a valid string unit ID.)"),
-    'Tallywick: the web page failed and was left empty (Error: web view could not be made)',
-  ].sort());
+  expect(ours().sort()).toEqual(
+    [
+      ...Array(5).fill(
+        "Tallywick: the banner failed and was left empty (Error: BannerAd: 'unitId' expected a valid string unit ID.)",
+      ),
+      'Tallywick: the web page failed and was left empty (Error: web view could not be made)',
+    ].sort(),
+  );
 
   await pressTab('SD');
   expect(screen.getByText('Special Draw 4D')).toBeOnTheScreen();

@@ -52,7 +52,13 @@ describe('AdMob client', () => {
     sdkAd.fire('clicked');
     sdkAd.fire('closed');
     sdkAd.fire('error', new Error('no fill'));
-    expect(listener.mock.calls.map(([kind]) => kind)).toEqual(['loaded', 'opened', 'clicked', 'closed', 'failedToLoad']);
+    expect(listener.mock.calls.map(([kind]) => kind)).toEqual([
+      'loaded',
+      'opened',
+      'clicked',
+      'closed',
+      'failedToLoad',
+    ]);
 
     await ad.release();
     sdkAd.fire('loaded');
@@ -84,7 +90,13 @@ describe('where the native ad module is missing', () => {
 
     const listener = jest.fn();
     const banner = render(
-      <client.BannerView unitId="unit" width={359} nonPersonalizedOnly={false} listener={listener} onCreated={jest.fn()} />,
+      <client.BannerView
+        unitId="unit"
+        width={359}
+        nonPersonalizedOnly={false}
+        listener={listener}
+        onCreated={jest.fn()}
+      />,
     );
     expect(banner.toJSON()).toBeNull();
     expect(render(<client.Host />).toJSON()).toBeNull();

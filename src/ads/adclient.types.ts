@@ -21,11 +21,7 @@ export type InterstitialOptions = { nonPersonalizedOnly: boolean };
 
 export interface AdClient {
   initialize(): Promise<void>;
-  createInterstitial(
-    unitId: string,
-    options: InterstitialOptions,
-    listener: AdEventListener,
-  ): InterstitialAd;
+  createInterstitial(unitId: string, options: InterstitialOptions, listener: AdEventListener): InterstitialAd;
   /** Sizes itself from the ad service's answer and keeps its first props for life. */
   BannerView: ComponentType<BannerViewProps>;
   /** Mounted once over the whole app, for clients that draw full-screen ads themselves. */

@@ -75,7 +75,9 @@ describe('home grid', () => {
     expect(madeWebViews.at(-1)?.props.source).toEqual({ uri: 'https://results.example.test/lotto/cashsweep.php' });
     await goBack();
     await tapCard('Sarawak');
-    expect(madeWebViews.filter((v) => (v.props.source as { uri: string }).uri.endsWith('cashsweep.php'))).toHaveLength(2);
+    expect(madeWebViews.filter((v) => (v.props.source as { uri: string }).uri.endsWith('cashsweep.php'))).toHaveLength(
+      2,
+    );
   });
 
   it('opens one page for a double tap', async () => {

@@ -91,7 +91,13 @@ export function HomeScreen() {
       >
         <Image source={logoFor(instructor.instructorImg)} style={styles.logo} resizeMode="cover" />
         {/* Large text wraps onto a second line, and shrinks where that is not enough, inside the card. */}
-        <Text style={styles.name} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.5} maxFontSizeMultiplier={NAME_MAX_SCALE}>
+        <Text
+          style={styles.name}
+          numberOfLines={2}
+          adjustsFontSizeToFit
+          minimumFontScale={0.5}
+          maxFontSizeMultiplier={NAME_MAX_SCALE}
+        >
           {instructor.instructorName}
         </Text>
         <View style={styles.rule} />
@@ -135,6 +141,14 @@ const styles = StyleSheet.create({
     boxShadow: `0px 2px 8px ${colors.cardShadow}`,
   },
   logo: { width: 80, height: 70, borderRadius: 10, marginBottom: 5 },
-  name: { fontFamily: 'Roboto', fontWeight: '700', fontSize: 13, letterSpacing: 0.5, color: colors.cardName, textAlign: 'center', paddingHorizontal: 4 },
+  name: {
+    fontFamily: 'Roboto',
+    fontWeight: '700',
+    fontSize: 13,
+    letterSpacing: 0.5,
+    color: colors.cardName,
+    textAlign: 'center',
+    paddingHorizontal: 4,
+  },
   rule: { alignSelf: 'stretch', height: 1.5, backgroundColor: colors.cardRule, marginTop: 4 },
 });

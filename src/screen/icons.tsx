@@ -12,5 +12,13 @@ type IconProps = { name: IconName; size: number; color: string };
 
 /** A drawn glyph only: screen readers skip it, and it keeps its size whatever the text size. */
 export function Icon(props: IconProps) {
-  return <GlyphIcon {...props} allowFontScaling={false} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden />;
+  return (
+    <GlyphIcon
+      {...props}
+      allowFontScaling={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    />
+  );
 }

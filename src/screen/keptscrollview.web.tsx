@@ -28,5 +28,13 @@ export const KeptScrollView = forwardRef<ScrollView, Props>(function KeptScrollV
     onLayout?.(event);
   };
 
-  return <ScrollView {...props} ref={inner} scrollEventThrottle={props.scrollEventThrottle ?? 16} onScroll={handleScroll} onLayout={handleLayout} />;
+  return (
+    <ScrollView
+      {...props}
+      ref={inner}
+      scrollEventThrottle={props.scrollEventThrottle ?? 16}
+      onScroll={handleScroll}
+      onLayout={handleLayout}
+    />
+  );
 });

@@ -6,7 +6,10 @@ import { pressTab, renderApp, settle } from '../../test/app';
 import { expectedTabs, infoTabs } from '../../test/fixtures/tabs';
 import { tabs } from './navscreen';
 
-const titles = Object.fromEntries(expectedTabs.map((tab) => [tab.name, tab.title])) as Record<(typeof expectedTabs)[number]['name'], string>;
+const titles = Object.fromEntries(expectedTabs.map((tab) => [tab.name, tab.title])) as Record<
+  (typeof expectedTabs)[number]['name'],
+  string
+>;
 
 const hidden = { includeHiddenElements: true };
 

@@ -4,9 +4,12 @@ import { PageView } from './pageview';
 
 describe('native page view', () => {
   it('hands the web view exactly the app settings and nothing else', () => {
-    render(<PageView url="https://results.example.test/lotto/magnum.php" title="Magnum results" onCreated={jest.fn()} />);
+    render(
+      <PageView url="https://results.example.test/lotto/magnum.php" title="Magnum results" onCreated={jest.fn()} />,
+    );
     expect(madeWebViews).toHaveLength(1);
-    const { style, containerStyle, onRenderProcessGone, onContentProcessDidTerminate, ...settings } = madeWebViews[0]!.props;
+    const { style, containerStyle, onRenderProcessGone, onContentProcessDidTerminate, ...settings } =
+      madeWebViews[0]!.props;
     expect(style).toBeDefined();
     expect(containerStyle).toBeDefined();
     // The one callback beyond the page's settings: a dead renderer makes the view again.

@@ -14,7 +14,10 @@ jest.mock('react-native-webview', () => {
   };
   return { WebView: forwardRef((props: object, ref: unknown) => createElement(real[mockPlatform], { ...props, ref })) };
 });
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => require('../../test/mocks/webviewmodule').webViewModule);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => require('../../test/mocks/webviewmodule').webViewModule,
+);
 
 const { Commands } = jest.requireActual('react-native-webview/lib/RNCWebViewNativeComponent');
 const nativeViews = () => screen.UNSAFE_root.findAll((node: ReactTestInstance) => node.type === 'RNCWebView');

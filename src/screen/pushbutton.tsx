@@ -15,7 +15,16 @@ type PushButtonProps = {
 const PLATE = 5;
 
 /** A raised button whose face sinks onto its darker plate while pressed. */
-export function PushButton({ label, labelStyle, width, height, color, shadowColor, durationMs, onPress }: PushButtonProps) {
+export function PushButton({
+  label,
+  labelStyle,
+  width,
+  height,
+  color,
+  shadowColor,
+  durationMs,
+  onPress,
+}: PushButtonProps) {
   const [sink] = useState(() => new Animated.Value(0));
   const moveTo = (toValue: number) =>
     Animated.timing(sink, { toValue, duration: durationMs, useNativeDriver: false }).start();

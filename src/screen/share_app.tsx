@@ -56,7 +56,10 @@ export function ShareApp() {
         </View>
         <View
           // At least 0.49 of the window high, and as high as its text needs on short windows or large text.
-          style={[styles.description, { width: Math.max(0, width - 2 * PANEL_MARGIN), minHeight: PANEL_HEIGHT_SHARE * height }]}
+          style={[
+            styles.description,
+            { width: Math.max(0, width - 2 * PANEL_MARGIN), minHeight: PANEL_HEIGHT_SHARE * height },
+          ]}
           testID="share-description"
         >
           <Text style={styles.descriptionText}>{descriptionText}</Text>
@@ -75,7 +78,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   logo: { width: 100, height: 105, marginTop: 15 + 5 },
-  appName: { color: colors.onDark, fontFamily: 'Roboto', fontSize: 18, fontWeight: '400', marginTop: 3, marginBottom: 8 },
+  appName: {
+    color: colors.onDark,
+    fontFamily: 'Roboto',
+    fontSize: 18,
+    fontWeight: '400',
+    marginTop: 3,
+    marginBottom: 8,
+  },
   buttonLabel: { color: colors.onDark, fontFamily: 'Roboto', fontSize: 20, fontWeight: '600' },
   description: { margin: PANEL_MARGIN, backgroundColor: colors.sharePanel },
   descriptionText: {

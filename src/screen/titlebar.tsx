@@ -40,7 +40,13 @@ export function TitleBar({ title, spokenTitle, transparent, raised, onBack, acti
     <View style={[styles.bar, transparent ? styles.transparent : styles.filled, raised && styles.raised]}>
       <View style={styles.side}>
         {onBack ? (
-          <Pressable ref={back} onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" style={styles.back}>
+          <Pressable
+            ref={back}
+            onPress={onBack}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            style={styles.back}
+          >
             <Icon name={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'} size={ICON} color={colors.onDark} />
           </Pressable>
         ) : null}
@@ -71,6 +77,12 @@ const styles = StyleSheet.create({
   },
   side: { width: SIDE, height: '100%', justifyContent: 'center' },
   actions: { alignItems: 'flex-end' },
-  back: { marginLeft: BACK_INSET - (TOUCH - ICON) / 2, width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    marginLeft: BACK_INSET - (TOUCH - ICON) / 2,
+    width: TOUCH,
+    height: TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { flex: 1 },
 });

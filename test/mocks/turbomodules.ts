@@ -2,9 +2,11 @@
 const stubs = new Map<string, object>();
 
 function stubModule(name: string): object {
-  const made = stubs.get(name) ?? new Proxy({} as Record<string | symbol, unknown>, {
-    get: (target, key) => (target[key] ??= jest.fn(() => Promise.resolve(undefined))),
-  });
+  const made =
+    stubs.get(name) ??
+    new Proxy({} as Record<string | symbol, unknown>, {
+      get: (target, key) => (target[key] ??= jest.fn(() => Promise.resolve(undefined))),
+    });
   stubs.set(name, made);
   return made;
 }

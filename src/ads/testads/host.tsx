@@ -13,8 +13,22 @@ export function TestAdHost() {
   useEffect(() => (current ? holdFocus(dialog.current, close.current, current.close) : undefined), [current]);
   if (!current) return null;
   return (
-    <View ref={dialog} style={styles.overlay} testID="test-interstitial" role="dialog" aria-modal aria-label="Test ad" accessibilityViewIsModal>
-      <Pressable ref={close} style={styles.close} onPress={current.close} accessibilityRole="button" accessibilityLabel="Close test ad">
+    <View
+      ref={dialog}
+      style={styles.overlay}
+      testID="test-interstitial"
+      role="dialog"
+      aria-modal
+      aria-label="Test ad"
+      accessibilityViewIsModal
+    >
+      <Pressable
+        ref={close}
+        style={styles.close}
+        onPress={current.close}
+        accessibilityRole="button"
+        accessibilityLabel="Close test ad"
+      >
         <Text style={styles.closeText}>✕</Text>
       </Pressable>
       <Pressable style={styles.interstitialBody} onPress={current.click} focusable={false}>
@@ -28,7 +42,16 @@ export function TestAdHost() {
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: colors.testAdOverlay, zIndex: 1000 },
-  close: { position: 'absolute', top: 22, right: 14, width: 48, height: 48, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  close: {
+    position: 'absolute',
+    top: 22,
+    right: 14,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
   closeText: { color: colors.onDark, fontSize: 24 },
   interstitialBody: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   badge: testAdBadge,

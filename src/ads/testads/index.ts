@@ -13,7 +13,9 @@ installHooks();
 export const testAdClient: AdClient = {
   initialize: () =>
     new Promise<void>((resolve, reject) => {
-      later(() => (config().initialize === 'reject' ? reject(new Error('test ad service: initialise failed')) : resolve()));
+      later(() =>
+        config().initialize === 'reject' ? reject(new Error('test ad service: initialise failed')) : resolve(),
+      );
     }),
   createInterstitial: (_unitId, _options, listener) => new TestInterstitial(listener),
   BannerView: TestBannerView,

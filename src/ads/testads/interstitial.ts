@@ -61,4 +61,3 @@ export class TestInterstitial implements InterstitialAd {
     interstitialListeners.delete(this.listener);
   }
 }
-

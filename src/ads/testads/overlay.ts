@@ -11,4 +11,3 @@ export const subscribeHost = (notify: () => void) => {
   hostSubscribers.add(notify);
   return () => hostSubscribers.delete(notify);
 };
-
