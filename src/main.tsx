@@ -17,13 +17,12 @@ import { APP_BAR_TITLE } from './screen/titlebar';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
-// Only the web build has an address bar: it lets the browser's back button pop a result page.
 type LinkState = ReturnType<typeof getStateFromPath>;
 const opensUnknownResult = (state: LinkState) =>
   state?.routes.some(
     (route) =>
       route.name === 'ResultPage' &&
-      !findInstructor(String((route.params as { instructor?: unknown } | undefined)?.instructor)),
+      !findInstructor((route.params as { instructor?: string } | undefined)?.instructor ?? ''),
   );
 
 // An address that names nothing, or cannot be read, shows the shell and becomes the root address.
@@ -39,6 +38,7 @@ function stateFromAddress(path: string, options: Parameters<typeof getStateFromP
   return undefined;
 }
 
+// Only the web build has an address bar: it lets the browser's back button pop a result page.
 const linking: LinkingOptions<RootStackParams> = {
   enabled: hasAddressBar,
   prefixes: [],
