@@ -135,6 +135,16 @@ describe('sample site controls', () => {
     ['a delay that is text', () => post('/__site/config', { delayMs: '10' }), 400, /delayMs must be a number/],
     ['broken JSON', () => post('/__site/config', '{"down":'), 400, /not JSON/],
     ['a body over 16 KB', () => post('/__site/config', { pad: 'x'.repeat(17_000) }), 413],
+    [
+      'a chunked body over 16 KB, with no length given',
+      () =>
+        raw(
+          sitePort,
+          `POST /__site/config HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n` +
+            `${(17_000).toString(16)}\r\n${'x'.repeat(17_000)}\r\n0\r\n\r\n`,
+        ),
+      413,
+    ],
   ];
   for (const [name, request, expected, text] of cases) {
     it(`refuses ${name} with ${expected}, changing nothing`, async () => {

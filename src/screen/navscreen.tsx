@@ -9,12 +9,10 @@ import tabTable from '../data/tabs';
 import { Icon } from './icons';
 import { LuckyNumber } from './luckynumber';
 import { NextDraw } from './nextdate';
-import type { TabParams } from './routes';
+import type { TabName, TabParams } from './routes';
 import { ShareApp } from './share_app';
 import { TabButton } from './tabbutton';
 import { colors } from './theme';
-
-type TabName = keyof TabParams;
 
 const screens: Record<TabName, ComponentType> = {
   Home: HomeScreen,

@@ -7,7 +7,8 @@ export type RootStackParams = {
   ResultPage: { instructor: string };
 };
 
-export type TabParams = Record<(typeof tabTable)[number]['name'], undefined>;
+export type TabName = (typeof tabTable)[number]['name'];
+export type TabParams = Record<TabName, undefined>;
 
 declare global {
   namespace ReactNavigation {

@@ -6,7 +6,7 @@ import tabTable from '../data/tabs';
 import { siteUrl } from '../settings';
 import { VendorBoundary } from '../vendorboundary';
 import { useAfterFirstPaint } from './firstpaint';
-import type { TabParams } from './routes';
+import type { TabName } from './routes';
 import { OneShot, type Pending } from './oneshot';
 import { PageView } from './pageview';
 import { pageBackground, type PageController } from './pageview.types';
@@ -31,7 +31,6 @@ type WebPageScreenProps = {
 };
 
 const TAB_EDGES: readonly Edge[] = ['top', 'left', 'right'];
-type TabName = keyof TabParams;
 
 /** The one layout of every screen that shows a page of the results site. */
 export function WebPageScreen({
