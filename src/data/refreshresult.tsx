@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../screen/icons';
-import { colors } from '../screen/theme';
+import { MIN_TOUCH, colors } from '../screen/theme';
 import type { Pending } from '../screen/oneshot';
 import type { PageController } from '../screen/pageview.types';
 
@@ -45,11 +45,17 @@ export function RefreshResult({ controllerFuture }: RefreshResultProps) {
 }
 
 const CIRCLE = 38;
-const TOUCH = 48;
 const ICON = 30;
 
 const styles = StyleSheet.create({
-  target: { width: TOUCH, height: TOUCH, margin: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 999 },
+  target: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    margin: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 999,
+  },
   circle: {
     width: CIRCLE,
     height: CIRCLE,

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { appLogo } from '../data/logos';
+import { tabEntry } from '../data/tabentry';
 import { descriptionText, promotionalMessage } from '../data/sharetext';
 import { dropped } from '../dropped';
 import { PushButton, darkShade } from './pushbutton';
@@ -37,7 +38,7 @@ export function ShareApp() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
-      <TitleBar title="Orvanta App" />
+      <TitleBar title={tabEntry('Share').title} />
       <KeptScrollView testID="share-body">
         <View style={[styles.header, { width, minHeight: HEADER_HEIGHT_SHARE * height }]} testID="share-header">
           {/* On a short window the header grows to fit its button rather than cut it off. */}

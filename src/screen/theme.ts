@@ -29,6 +29,9 @@ export const colors = {
   testAdNote: '#BDBDBD',
 } as const;
 
+/** The least touch area of every control, each way. */
+export const MIN_TOUCH = 48;
+
 // The one theme, used in light and dark system mode alike.
 export const appTheme: Theme = {
   ...DarkTheme,

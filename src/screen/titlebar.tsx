@@ -1,8 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { tabEntry } from '../data/tabentry';
 import { moveFocus } from '../shellplatform';
 import { Icon } from './icons';
-import { colors, textStyles } from './theme';
+import { MIN_TOUCH, colors, textStyles } from './theme';
 
 type TitleBarProps = {
   title: string;
@@ -16,12 +17,11 @@ type TitleBarProps = {
   actions?: ReactNode;
 };
 
-/** The title of the home grid and of every result page: the app's name with its trailing blank, as it has always shown. */
-export const APP_BAR_TITLE = 'Tallywick ';
+/** The home tab's title, which every result page shows too: the app's name with its trailing blank. */
+export const APP_BAR_TITLE = tabEntry('Home').title;
 
 const SIDE = 64;
 const BAR_HEIGHT = 56;
-const TOUCH = 48;
 const ICON = 24;
 // The back arrow is drawn 16 from the edge, inside its 48 x 48 touch area.
 const BACK_INSET = 16;
@@ -78,9 +78,9 @@ const styles = StyleSheet.create({
   side: { width: SIDE, height: '100%', justifyContent: 'center' },
   actions: { alignItems: 'flex-end' },
   back: {
-    marginLeft: BACK_INSET - (TOUCH - ICON) / 2,
-    width: TOUCH,
-    height: TOUCH,
+    marginLeft: BACK_INSET - (MIN_TOUCH - ICON) / 2,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
     alignItems: 'center',
     justifyContent: 'center',
   },

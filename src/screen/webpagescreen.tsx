@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { StandardBanner } from '../ads/standardbanner';
-import tabTable from '../data/tabs';
+import { tabEntry } from '../data/tabentry';
 import { siteUrl } from '../settings';
 import { VendorBoundary } from '../vendorboundary';
 import { useAfterFirstPaint } from './firstpaint';
@@ -72,10 +72,9 @@ const styles = StyleSheet.create({
 
 /** An information tab: its tab's fixed page of the results site, with no title-bar actions. */
 export function informationScreen(name: string, tabName: TabName) {
-  const tab = tabTable.find((entry) => entry.name === tabName);
-  if (!tab?.pagePath) throw new Error(`${tabName} is not a tab with a page`);
-  const { title, pageInset } = tab;
-  const url = siteUrl(tab.pagePath);
+  const { title, pagePath, pageInset } = tabEntry(tabName);
+  if (!pagePath) throw new Error(`${tabName} is not a tab with a page`);
+  const url = siteUrl(pagePath);
   const Screen = () => <WebPageScreen title={title} url={url} inset={pageInset} isPageDeferred />;
   Screen.displayName = name;
   return Screen;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { holdFocus } from '../../shellplatform';
 import { testAdBadge } from './config';
 import { currentShown, subscribeHost } from './overlay';
-import { colors } from '../../screen/theme';
+import { MIN_TOUCH, colors } from '../../screen/theme';
 
 export function TestAdHost() {
   const current = useSyncExternalStore(subscribeHost, currentShown, () => null);
@@ -46,8 +46,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 22,
     right: 14,
-    width: 48,
-    height: 48,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,
