@@ -1,19 +1,54 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MyApp } from '../src/main';
 
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+
+// The app's short timers still to run: animation frames and the tab bar's own clearing timer.
+const SHORT_MS = 50;
+const pendingShort = new Set<ReturnType<typeof setTimeout>>();
+globalThis.setTimeout = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const id = realSetTimeout(() => {
+    pendingShort.delete(id);
+    run(...args);
+  }, ms);
+  if ((ms ?? 0) <= SHORT_MS) pendingShort.add(id);
+  return id;
+}) as typeof setTimeout;
+globalThis.clearTimeout = ((id?: ReturnType<typeof setTimeout>) => {
+  if (id !== undefined) pendingShort.delete(id);
+  realClearTimeout(id);
+}) as typeof clearTimeout;
+
+const wait = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+
 /** Lets pending effects and timers of the app run, inside act. */
-export const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+export const settle = (ms = 0) => act(() => wait(ms));
+
+const STILL_WITHIN_MS = 2000;
+
+/** Waits, inside act, at least `ms` and until the app has no short timer left, however slow the machine. */
+async function settleStill(ms: number) {
+  const until = Date.now() + STILL_WITHIN_MS;
+  await act(async () => {
+    await wait(ms);
+    while (pendingShort.size > 0) {
+      if (Date.now() > until) throw new Error(`the app kept short timers running for ${STILL_WITHIN_MS} ms`);
+      await wait(5);
+    }
+  });
+}
 
 /** Renders the whole app, as start-up shows it, and waits for the first screen. */
 export async function renderApp() {
   const view = render(<MyApp />);
   await screen.findByTestId('tab-Home');
-  await settle(50);
+  await settleStill(50);
   return view;
 }
 
 /** Taps a tab and lets the tab bar finish its switch (it clears the old tab on a short timer). */
 export async function pressTab(name: string) {
   fireEvent.press(screen.getByTestId(`tab-${name}`));
-  await settle(50);
+  await settleStill(50);
 }

@@ -1,4 +1,6 @@
 // A console.error or console.warn during a test is a fault of the test or of the app.
+import { cleanup } from '@testing-library/react-native';
+
 const failures: string[] = [];
 let allowed: RegExp[] = [];
 
@@ -15,6 +17,8 @@ export function allowConsole(pattern: RegExp): void {
 }
 
 afterEach(() => {
+  // Unmount first: a timer the app left running would otherwise log after this check, failing the next test.
+  cleanup();
   allowed = [];
   const found = failures.splice(0);
   if (found.length > 0) throw new Error(found.join('\n'));
