@@ -1,7 +1,9 @@
-// The native build checks: slow, so they run apart from the unit tests, in plain Node.
+// The native checks: slow, so they run apart from the unit tests, in plain Node. The global setup
+// builds the Android and iOS release bundles once for all of them.
 module.exports = {
   rootDir: '..',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/checks/**/*.test.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
+  globalSetup: '<rootDir>/checks/native/setup.ts',
 };

@@ -1,0 +1,57 @@
+// An Android phone: 1080 x 2400 pixels at density 2.625 (411.43 x 914.29 dp), Android 15, and the
+// native modules a release build of this app registers (CoreReactPackage, MainReactPackage,
+// DefaultTurboModules.cpp and the autolinked libraries), with Android's own answers.
+(function (global) {
+  'use strict';
+  const host = global.__host;
+  const { noop, resolved } = host;
+  const density = 2.625;
+  const pixels = { width: 1080, height: 2400, scale: density, fontScale: 1, densityDpi: 420 };
+  host.window = { width: pixels.width / density, height: pixels.height / density };
+  host.safeArea = { insets: { top: 24, left: 0, right: 0, bottom: 0 }, frame: { x: 0, y: 0, ...host.window } };
+  host.registered = [
+    'PlatformConstants', 'DeviceInfo', 'SourceCode', 'DevMenu', 'DevSettings', 'DeviceEventManager', 'LogBox',
+    'ExceptionsManager', 'AccessibilityInfo', 'Appearance', 'AppState', 'BlobModule', 'DevLoadingView',
+    'FileReaderModule', 'Clipboard', 'DialogManagerAndroid', 'FrescoModule', 'I18nManager', 'ImageLoader',
+    'ImageStoreManager', 'IntentAndroid', 'NativeAnimatedModule', 'Networking', 'PermissionsAndroid', 'ShareModule',
+    'StatusBarManager', 'SoundManager', 'ToastAndroid', 'Vibration', 'WebSocketModule',
+    'NativeReactNativeFeatureFlagsCxx', 'NativeMicrotasksCxx', 'NativeIdleCallbacksCxx', 'NativeDOMCxx',
+    'NativePerformanceCxx', 'NativeIntersectionObserverCxx', 'NativeMutationObserverCxx',
+    'RNAppModule', 'RNGoogleMobileAdsModule', 'RNGoogleMobileAdsConsentModule', 'RNGoogleMobileAdsAppOpenModule',
+    'RNGoogleMobileAdsInterstitialModule', 'RNGoogleMobileAdsRewardedModule',
+    'RNGoogleMobileAdsRewardedInterstitialModule', 'RNGoogleMobileAdsNativeModule', 'RNCWebViewModule',
+    'RNCSafeAreaContext', 'RNSModule',
+  ];
+  host.answers = {
+    PlatformConstants: {
+      getConstants: () => ({
+        isTesting: false,
+        isDisableAnimations: false,
+        reactNativeVersion: host.values.reactNativeVersion,
+        Version: 35,
+        Release: '15',
+        Serial: 'unknown',
+        Fingerprint: 'tallywick/host',
+        Model: 'Host',
+        Manufacturer: 'Tallywick',
+        Brand: 'tallywick',
+        uiMode: 'normal',
+      }),
+      getAndroidID: () => 'host',
+    },
+    DeviceInfo: {
+      getConstants: () => ({ Dimensions: { windowPhysicalPixels: pixels, screenPhysicalPixels: pixels } }),
+    },
+    SourceCode: { getConstants: () => ({ scriptURL: 'assets://index.android.bundle' }) },
+    StatusBarManager: { getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }) },
+    IntentAndroid: { getInitialURL: resolved(null), canOpenURL: resolved(true), openURL: resolved(null) },
+    ShareModule: { getConstants: () => ({ sharedAction: 'sharedAction', dismissedAction: 'dismissedAction' }) },
+    ToastAndroid: { getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 49, BOTTOM: 80, CENTER: 17 }) },
+    DialogManagerAndroid: {
+      getConstants: () => ({ buttonClicked: 'buttonClicked', dismissed: 'dismissed', buttonPositive: -1, buttonNegative: -2, buttonNeutral: -3 }),
+    },
+    DeviceEventManager: { invokeDefaultBackPressHandler: noop },
+  };
+  // ConstantsService.kt hands the embedded app config over as a JSON string.
+  host.constants = { manifest: host.values.appConfig, statusBarHeight: 24, systemVersion: '15', platform: { android: {} } };
+})(globalThis);

@@ -1,0 +1,49 @@
+// Hand-written answers of the native modules both platforms register, where the spec's no-op
+// would not do: constants the app's libraries read, and promises they wait on. The platform's own
+// answers (android.js, ios.js) are merged over these.
+(function (global) {
+  'use strict';
+  const host = global.__host;
+  const { noop, resolved } = host;
+  const answers = {
+    I18nManager: {
+      getConstants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' }),
+    },
+    AppState: {
+      getConstants: () => ({ initialAppState: 'active' }),
+      getCurrentAppState: (done) => done({ app_state: 'active' }),
+    },
+    Appearance: { getColorScheme: () => 'dark' },
+    ExceptionsManager: {
+      reportException: (data) => host.emit('exception', { message: data && data.message, stack: '', fatal: !!(data && data.isFatal) }),
+    },
+    BlobModule: { getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }) },
+    NativeMicrotasksCxx: { queueMicrotask: (fn) => Promise.resolve().then(fn) },
+    NativeIdleCallbacksCxx: {
+      requestIdleCallback: (fn) => global.setTimeout(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 1),
+      cancelIdleCallback: (id) => global.clearTimeout(id),
+    },
+    ImageLoader: {
+      getConstants: () => ({}),
+      getSize: resolved([0, 0]),
+      getSizeWithHeaders: resolved({ width: 0, height: 0 }),
+      prefetchImage: resolved(true),
+      queryCache: resolved({}),
+    },
+    NativeAnimatedModule: { getValue: (tag, done) => done(0) },
+    NativeAnimatedTurboModule: { getValue: (tag, done) => done(0) },
+    RNCSafeAreaContext: { getConstants: () => ({ initialWindowMetrics: host.safeArea }) },
+    RNCWebViewModule: { isFileUploadSupported: resolved(true), shouldStartLoadWithLockIdentifier: noop },
+    // The ads SDK: initialize answers one adapter status list; loads answer through events only.
+    RNGoogleMobileAdsModule: { initialize: resolved([]), setRequestConfiguration: resolved(null) },
+    RNAppModule: {
+      eventsGetListeners: resolved({}),
+      eventsPing: resolved({}),
+      metaGetAll: resolved({}),
+      jsonGetAll: resolved({}),
+      preferencesGetAll: resolved({}),
+      preferencesClearAll: resolved(null),
+    },
+  };
+  for (const [name, methods] of Object.entries(answers)) host.answers[name] = { ...methods, ...host.answers[name] };
+})(globalThis);

@@ -1,0 +1,47 @@
+// An iPhone: 393 x 852 points at scale 3, iOS 18, and the native modules a release build of this
+// app registers (React-CoreModules, RCTImage, RCTNetwork, RCTBlob, RCTAnimation, the default C++
+// modules and the autolinked libraries), with iOS's own answers.
+(function (global) {
+  'use strict';
+  const host = global.__host;
+  const { resolved } = host;
+  const size = { width: 393, height: 852, scale: 3, fontScale: 1 };
+  host.window = { width: size.width, height: size.height };
+  host.safeArea = { insets: { top: 59, left: 0, right: 0, bottom: 34 }, frame: { x: 0, y: 0, ...host.window } };
+  host.registered = [
+    'PlatformConstants', 'DeviceInfo', 'SourceCode', 'DevMenu', 'DevSettings', 'LogBox', 'RedBox', 'ExceptionsManager',
+    'AccessibilityManager', 'ActionSheetManager', 'AlertManager', 'Appearance', 'AppState', 'BlobModule', 'Clipboard',
+    'DevLoadingView', 'FileReaderModule', 'I18nManager', 'ImageLoader', 'KeyboardObserver', 'LinkingManager',
+    'NativeAnimatedTurboModule', 'Networking', 'StatusBarManager', 'Vibration', 'WebSocketModule',
+    'NativeReactNativeFeatureFlagsCxx', 'NativeMicrotasksCxx', 'NativeIdleCallbacksCxx', 'NativeDOMCxx',
+    'NativePerformanceCxx', 'NativeIntersectionObserverCxx', 'NativeMutationObserverCxx',
+    'RNAppModule', 'RNGoogleMobileAdsModule', 'RNGoogleMobileAdsConsentModule', 'RNGoogleMobileAdsAppOpenModule',
+    'RNGoogleMobileAdsInterstitialModule', 'RNGoogleMobileAdsRewardedModule',
+    'RNGoogleMobileAdsRewardedInterstitialModule', 'RNGoogleMobileAdsNativeModule', 'RNCWebViewModule',
+    'RNCSafeAreaContext', 'RNSModule',
+  ];
+  host.answers = {
+    PlatformConstants: {
+      getConstants: () => ({
+        forceTouchAvailable: false,
+        osVersion: '18.0',
+        systemName: 'iOS',
+        interfaceIdiom: 'phone',
+        isTesting: false,
+        isMacCatalyst: false,
+        reactNativeVersion: host.values.reactNativeVersion,
+      }),
+    },
+    DeviceInfo: { getConstants: () => ({ Dimensions: { window: size, screen: size }, isIPhoneX_deprecated: true }) },
+    SourceCode: { getConstants: () => ({ scriptURL: 'file:///app/main.jsbundle' }) },
+    StatusBarManager: { getConstants: () => ({ HEIGHT: 54, DEFAULT_BACKGROUND_COLOR: 0 }) },
+    LinkingManager: { getInitialURL: resolved(null), canOpenURL: resolved(true), openURL: resolved(null) },
+  };
+  // EXConstantsService.m hands the embedded app config over as an object.
+  host.constants = {
+    manifest: JSON.parse(host.values.appConfig),
+    statusBarHeight: 54,
+    systemVersion: '18.0',
+    platform: { ios: { buildNumber: '1', platform: 'iPhone16,1', model: 'iPhone', userInterfaceIdiom: 'handset', systemVersion: '18.0' } },
+  };
+})(globalThis);

@@ -1,0 +1,42 @@
+// The TurboModule registry (TurboModuleBinding.cpp): each module the platform registers has the
+// methods of its codegen spec (read from node_modules by the check) as no-ops, promise methods
+// resolving empty, unless answers.js or the platform's file answers them. Every call is recorded.
+(function (global) {
+  'use strict';
+  const host = global.__host;
+  const { specs, flags } = host.values;
+  host.answers.NativeReactNativeFeatureFlagsCxx = Object.fromEntries(Object.keys(flags).map((name) => [name, () => flags[name]]));
+
+  function moduleFor(name) {
+    const answers = host.answers[name] || {};
+    const methods = { ...answers };
+    for (const [method, kind] of Object.entries(specs[name] || {})) {
+      if (!(method in methods)) methods[method] = kind === 'promise' ? host.resolved(undefined) : host.noop;
+    }
+    // Hermes gives a loop's `const` one binding for all turns, so closures are made in a callback.
+    const recorded = (method, value) =>
+      typeof value !== 'function'
+        ? value
+        : (...args) => {
+            if (method !== 'getConstants') host.emit('call', { module: name, method, args });
+            return value(...args);
+          };
+    return Object.fromEntries(Object.entries(methods).map(([method, value]) => [method, recorded(method, value)]));
+  }
+
+  const made = new Map();
+  const registered = new Set(host.registered);
+  global.nativeModuleProxy = new Proxy(
+    {},
+    {
+      get(target, name) {
+        if (typeof name !== 'string') return undefined;
+        if (!made.has(name)) {
+          made.set(name, registered.has(name) ? moduleFor(name) : null);
+          host.emit('lookup', { name, found: registered.has(name) });
+        }
+        return made.get(name);
+      },
+    },
+  );
+})(globalThis);

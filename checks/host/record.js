@@ -1,0 +1,26 @@
+// The host's record: every answer the native side gives and every request the app makes is printed
+// as one `@@HOST {json}` line for the check to read. Loaded first; the other host files use it.
+(function (global) {
+  'use strict';
+  const values = global.__hostValues;
+  const host = {
+    platform: values.platform,
+    values,
+    // Hand-written answers by module name, filled in by the platform's file (android.js, ios.js).
+    answers: {},
+    emit(kind, data) {
+      print('@@HOST ' + JSON.stringify({ kind, data }, host.jsonSafe));
+    },
+    // Callbacks and shadow nodes are not data: a callback prints as its kind, a node as its tag.
+    jsonSafe(key, value) {
+      if (typeof value === 'function') return '[function]';
+      if (value && typeof value === 'object' && 'instanceHandle' in value) return { node: value.tag, viewName: value.viewName };
+      return value;
+    },
+    noop() {},
+    resolved(value) {
+      return () => Promise.resolve(value);
+    },
+  };
+  global.__host = host;
+})(globalThis);

@@ -1,0 +1,117 @@
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { TraceMap, eachMapping, originalPositionFor } from '@jridgewell/trace-mapping';
+import { hostDir } from './paths';
+import type { ReleaseBuild } from './release';
+import { hbcHost } from './vm';
+
+export type HostNode = { tag: number; viewName: string; props: Record<string, unknown>; children: HostNode[] };
+export type NativeCall = { module: string; method: string; args: unknown[] };
+export type Commit = { rootTag: number; at: number; tree: HostNode[] };
+type LogLine = { level: string; message: string };
+
+/** What the release bytecode asked of the native side, in the order it asked. */
+export type NativeRun = {
+  exitCode: number | null;
+  /** Every record in order, e.g. { kind: 'call', data: { module, method, args } }. */
+  events: { kind: string; data: Record<string, unknown> }[];
+  calls: NativeCall[];
+  commits: Commit[];
+  logs: LogLine[];
+  registered: string[];
+  /** The bundle's modules and those that ran, as source paths (src/..., node_modules/...). */
+  bundleFiles: string[];
+  filesRun: string[];
+  /** Whatever went wrong, each with its stack symbolicated to source files and lines. */
+  problems: string[];
+};
+
+// The host files, in the order the native side sets up before the bundle runs.
+const hostFiles = (platform: string) =>
+  ['record.js', `${platform}.js`, 'answers.js', 'runtime.js', 'clock.js', 'fabric.js', 'modules.js', 'expo.js', 'metro.js'].map(
+    (file) => join(hostDir, file),
+  );
+
+/** Names a bundle source by its place in the app or in node_modules. */
+function shortSource(source: string): string {
+  const inPackages = source.lastIndexOf('node_modules/');
+  if (inPackages >= 0) return source.slice(inPackages);
+  return /(?:^|\/)((?:src|index\.ts)[^]*)$/.exec(source)?.[1] ?? source;
+}
+
+/** Bytecode addresses in a stack, `address at …/main.hbc:1:4711`, as source file and line. */
+function symbolicator(build: ReleaseBuild) {
+  const map = new TraceMap(readFileSync(build.sourceMap, 'utf8'));
+  return (text: string) =>
+    text.replace(/address at \S*?\.hbc:(\d+):(\d+)/g, (all, line: string, column: string) => {
+      const at = originalPositionFor(map, { line: Number(line), column: Number(column) });
+      return at.source ? `${shortSource(at.source)}:${at.line}:${at.column}${at.name ? ` (${at.name})` : ''}` : all;
+    });
+}
+
+/** Metro's module ids to their files: each module is one bundle line `__d(…,ID,[deps]…);`. */
+function moduleFiles(build: ReleaseBuild): Map<number, string> {
+  const map = new TraceMap(readFileSync(build.bundleMap, 'utf8'));
+  const lineSource = new Map<number, string>();
+  eachMapping(map, (m) => {
+    if (m.source && !lineSource.has(m.generatedLine)) lineSource.set(m.generatedLine, shortSource(m.source));
+  });
+  const files = new Map<number, string>();
+  readFileSync(build.bundle, 'utf8')
+    .split('\n')
+    .forEach((text, i) => {
+      const id = /^__d\(.*\},(\d+),\[[\d,]*\](?:,"[^"]*")?\);?$/.exec(text)?.[1];
+      const file = lineSource.get(i + 1);
+      if (id && file) files.set(Number(id), file);
+    });
+  return files;
+}
+
+/** Runs the release bytecode on the vendored Hermes VM after the recording host, then starts 'main'. */
+export function runOnHermes(build: ReleaseBuild): NativeRun {
+  const vm = spawnSync(hbcHost, [build.values, ...hostFiles(build.platform), build.bytecode, join(hostDir, 'start.js')], {
+    encoding: 'utf8',
+    maxBuffer: 1 << 30,
+    timeout: 120_000,
+  });
+  const symbolicate = symbolicator(build);
+  const files = moduleFiles(build);
+  const run: NativeRun = { exitCode: vm.status, events: [], calls: [], commits: [], logs: [], registered: [], bundleFiles: [...files.values()], filesRun: [], problems: [] };
+  const ran = new Set<string>();
+  let settled = false;
+  let runnerError: string[] | null = null;
+  const endRunnerError = () => {
+    if (runnerError) run.problems.push(`uncaught: ${symbolicate(runnerError.join('\n'))}`);
+    runnerError = null;
+  };
+  for (const line of vm.stdout.split('\n')) {
+    if (line.startsWith('@@HOST ')) {
+      endRunnerError();
+      const event = JSON.parse(line.slice(7)) as NativeRun['events'][number];
+      const { kind, data } = event;
+      if (kind === 'moduleRun') ran.add(files.get(data.id as number) ?? `module ${String(data.id)}`);
+      else run.events.push(event);
+      if (kind === 'call') run.calls.push(data as NativeCall);
+      if (kind === 'commit') run.commits.push(data as Commit);
+      if (kind === 'registered') run.registered = data.keys as string[];
+      if (kind === 'settled') settled = true;
+      if (kind === 'log') {
+        run.logs.push(data as LogLine);
+        if (data.level === 'warn' || data.level === 'error') run.problems.push(`console.${String(data.level)}: ${String(data.message)}`);
+      }
+      if (kind === 'exception')
+        run.problems.push(`${data.fatal ? 'fatal ' : ''}exception: ${String(data.message)}\n${symbolicate(String(data.stack))}`);
+    } else if (line.startsWith('@@RUNNER ') && !line.startsWith('@@RUNNER evaluating')) {
+      endRunnerError();
+      runnerError = [line.slice(9)];
+    } else if (runnerError) runnerError.push(line);
+  }
+  endRunnerError();
+  run.filesRun = [...ran];
+  if (vm.error) run.problems.push(`the VM did not finish: ${vm.error.message}`);
+  else if (vm.status !== 0) run.problems.push(`the VM exited ${String(vm.status ?? vm.signal)}`);
+  if (!settled && !vm.error) run.problems.push('the app never settled: the host stopped before its report');
+  if (vm.stderr.trim()) run.problems.push(`VM stderr: ${vm.stderr.trim()}`);
+  return run;
+}

@@ -1,0 +1,17 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { vmDir } from './paths';
+
+export const hbcHost = join(vmDir, 'bin/hbc-host');
+
+/** Why the vendored Hermes VM cannot run on this machine, or null when it can. */
+export function vmProblem(): string | null {
+  if (process.platform !== 'linux' || process.arch !== 'x64')
+    return `the vendored Hermes VM runs on Linux x64 only, not ${process.platform} ${process.arch}`;
+  // With no file to run it stops at once, asking for the host's task loop: proof that it loads.
+  const probe = spawnSync(hbcHost, [], { encoding: 'utf8' });
+  if (probe.stdout?.includes('@@RUNNER')) return null;
+  const missing = /error while loading shared libraries: (\S+?):/.exec(probe.stderr ?? '')?.[1];
+  if (missing) return `the vendored Hermes VM needs ${missing} (ICU 72: apt-get install libicu72)`;
+  return `the vendored Hermes VM does not start: ${probe.error?.message ?? probe.stderr?.trim() ?? `exit ${probe.status}`}`;
+}
