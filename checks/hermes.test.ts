@@ -34,7 +34,8 @@ const phones = {
 describeOnVm.each(['android', 'ios'] as const)('the %s release bytecode on Hermes', (platform) => {
   const phone = phones[platform];
   let run: NativeRun;
-  const callsTo = (module: string, method: string) => run.calls.filter((c) => c.module === module && c.method === method);
+  const callsTo = (module: string, method: string) =>
+    run.calls.filter((c) => c.module === module && c.method === method);
   const firstCommit = () => run.commits[0]?.tree ?? [];
   const lastCommit = () => run.commits.at(-1)?.tree ?? [];
 
@@ -98,19 +99,29 @@ describeOnVm.each(['android', 'ios'] as const)('the %s release bytecode on Herme
   it('locks portrait, starts the ad service before any ad request, and loads one release interstitial', () => {
     expect(callsTo('expo.ExpoScreenOrientation', 'lockPlatformAsync').map((c) => c.args)).toEqual([phone.portrait]);
     const at = (found: (e: NativeRun['events'][number]) => boolean) => run.events.findIndex(found);
-    const initialized = at((e) => e.kind === 'call' && e.data.module === 'RNGoogleMobileAdsModule' && e.data.method === 'initialize');
+    const initialized = at(
+      (e) => e.kind === 'call' && e.data.module === 'RNGoogleMobileAdsModule' && e.data.method === 'initialize',
+    );
     const firstBanner = at((e) => e.kind === 'create' && e.data.viewName === 'RNGoogleMobileAdsBannerView');
     const firstLoad = at((e) => e.kind === 'call' && e.data.method === 'interstitialLoad');
-    expect({ initialized: initialized >= 0, beforeBanners: initialized < firstBanner, beforeLoad: initialized < firstLoad }).toEqual({
+    expect({
+      initialized: initialized >= 0,
+      beforeBanners: initialized < firstBanner,
+      beforeLoad: initialized < firstLoad,
+    }).toEqual({
       initialized: true,
       beforeBanners: true,
       beforeLoad: true,
     });
-    const loads = callsTo('RNGoogleMobileAdsInterstitialModule', 'interstitialLoad').map(({ args: [, unitId, options] }) => ({
-      unitId,
-      options,
-    }));
-    expect(loads).toEqual([{ unitId: phone.interstitial, options: expect.objectContaining({ requestNonPersonalizedAdsOnly: false }) }]);
+    const loads = callsTo('RNGoogleMobileAdsInterstitialModule', 'interstitialLoad').map(
+      ({ args: [, unitId, options] }) => ({
+        unitId,
+        options,
+      }),
+    );
+    expect(loads).toEqual([
+      { unitId: phone.interstitial, options: expect.objectContaining({ requestNonPersonalizedAdsOnly: false }) },
+    ]);
   });
 
   it('keeps light status bar icons over the dark app', () => {

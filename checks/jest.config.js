@@ -6,4 +6,5 @@ module.exports = {
   testMatch: ['<rootDir>/checks/**/*.test.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   globalSetup: '<rootDir>/checks/native/setup.ts',
+  globalTeardown: '<rootDir>/checks/native/teardown.ts',
 };

@@ -1,10 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
+import { copyApp, root } from './native/paths';
+import { releaseEnv } from './native/releaseenv';
+import { releaseBuild } from './native/setup';
 
-const root = join(__dirname, '..');
-const skipped = new Set(['node_modules', '.git', '.tmp', '.expo', 'android', 'ios', 'dist', 'dist-e2e', 'bench']);
 let work = '';
 
 function expo(args: string[], env: Record<string, string> = {}) {
@@ -28,27 +29,15 @@ function plistValue(plist: string, key: string): string {
 
 const strings = (xml: string) => [...xml.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
 
+// The sources of the release bundle the global setup built, as the phone's release build makes it.
 function bundleSources(platform: 'android' | 'ios'): string[] {
-  const out = join(work, `export-${platform}`);
-  expo(['export', '--platform', platform, '--output-dir', out, '--source-maps']);
-  const maps: string[] = [];
-  const walk = (dir: string) =>
-    readdirSync(dir, { withFileTypes: true }).forEach((entry) => {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (entry.name.endsWith('.map')) maps.push(path);
-    });
-  walk(out);
-  expect(maps.length).toBeGreaterThan(0);
-  return maps
-    .flatMap((map) => (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }).sources)
-    .map((s) => s.replace(/^.*?(node_modules|src)\//, '$1/'));
+  return (JSON.parse(readFileSync(releaseBuild(platform).bundleMap, 'utf8')) as { sources: string[] }).sources.map(
+    (s) => s.replace(/^.*?(node_modules|src)\//, '$1/'),
+  );
 }
 
 beforeAll(() => {
-  work = mkdtempSync(join(tmpdir(), 'tallywick-native-'));
-  cpSync(root, work, { recursive: true, filter: (src) => !skipped.has(relative(root, src).split('/')[0] ?? '') });
-  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'));
+  work = copyApp(mkdtempSync(join(tmpdir(), 'tallywick-native-')));
   // The bare template of our SDK, packed from node_modules so prebuild needs no download.
   const packed = execFileSync(
     'npm',
@@ -139,6 +128,7 @@ describe('native bundles', () => {
     'the production %s bundle takes the native files and SDKs, no web-only file and no test ads',
     (platform) => {
       const sources = bundleSources(platform);
+      expect(sources.length).toBeGreaterThan(0);
       for (const wanted of [
         'src/ads/adclient.native.tsx',
         'src/screen/pageview.native.tsx',
@@ -156,7 +146,6 @@ describe('native bundles', () => {
       expect(sources.some((s) => s.endsWith('fonts/tallywick-icons.ttf'))).toBe(true);
       expect(sources.filter((s) => s.endsWith('.ttf') && s.includes('vector-icons'))).toEqual([]);
     },
-    300_000,
   );
 });
 
@@ -176,17 +165,7 @@ describe('build settings', () => {
 
   it('refuse a production build that does not name its settings, and compile them in when it does', () => {
     expect(() => config({ TALLYWICK_BUILD_PROFILE: 'production' })).toThrow(/TALLYWICK_SITE_URL must be set/);
-    const release = {
-      EAS_BUILD_PROFILE: 'production',
-      TALLYWICK_SITE_URL: 'https://results.example.com/',
-      TALLYWICK_BANNER_ID_ANDROID: 'ca-app-pub-1234567890123456/1000000001',
-      TALLYWICK_BANNER_ID_IOS: 'ca-app-pub-1234567890123456/1000000002',
-      TALLYWICK_INTERSTITIAL_ID_ANDROID: 'ca-app-pub-1234567890123456/1000000003',
-      TALLYWICK_INTERSTITIAL_ID_IOS: 'ca-app-pub-1234567890123456/1000000004',
-      TALLYWICK_ADMOB_APP_ID_ANDROID: 'ca-app-pub-1234567890123456~1000000005',
-      TALLYWICK_ADMOB_APP_ID_IOS: 'ca-app-pub-1234567890123456~1000000006',
-      TALLYWICK_STORE_URL: 'https://play.google.com/store/apps/details?id=com.example',
-    };
+    const release = releaseEnv;
     expect(config(release).extra.settings).toEqual({
       siteBaseUrl: 'https://results.example.com',
       bannerUnitId: {

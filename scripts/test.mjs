@@ -69,7 +69,8 @@ jestRun('unit tests', [], `${tmp}/jest-results.json`);
   totals.passed += count('pass');
   totals.failed += count('fail') + (ok || count('fail') > 0 ? 0 : 1);
 }
-jestRun('native build checks', ['-c', 'checks/jest.config.js'], `${tmp}/native-results.json`);
+// npm run test:native: the native projects, the release bundles and their bytecode run on Hermes.
+jestRun('native checks', ['-c', 'checks/jest.config.js'], `${tmp}/native-results.json`);
 
 const chromium = findChromium();
 if (!chromium) {

@@ -15,7 +15,8 @@
     },
     Appearance: { getColorScheme: () => 'dark' },
     ExceptionsManager: {
-      reportException: (data) => host.emit('exception', { message: data && data.message, stack: '', fatal: !!(data && data.isFatal) }),
+      reportException: (data) =>
+        host.emit('exception', { message: data && data.message, stack: '', fatal: !!(data && data.isFatal) }),
     },
     BlobModule: { getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }) },
     NativeMicrotasksCxx: { queueMicrotask: (fn) => Promise.resolve().then(fn) },

@@ -15,7 +15,10 @@
       return { remove: () => this.removeListener(event, listener) };
     }
     removeListener(event, listener) {
-      this.listeners.set(event, (this.listeners.get(event) || []).filter((l) => l !== listener));
+      this.listeners.set(
+        event,
+        (this.listeners.get(event) || []).filter((l) => l !== listener),
+      );
     }
     removeAllListeners(event) {
       this.listeners.delete(event);
@@ -50,11 +53,21 @@
     ExponentConstants: expoModule(
       'ExponentConstants',
       { getWebViewUserAgentAsync: resolved('Tallywick host') },
-      { executionEnvironment: 'bare', sessionId: 'host', deviceName: 'Host', systemFonts: ['Roboto'], ...host.constants },
+      {
+        executionEnvironment: 'bare',
+        sessionId: 'host',
+        deviceName: 'Host',
+        systemFonts: ['Roboto'],
+        ...host.constants,
+      },
     ),
     ExpoAsset: expoModule('ExpoAsset', { downloadAsync: resolved('file:///asset') }),
     // Roboto is embedded at build time, so the font loader already holds it.
-    ExpoFontLoader: expoModule('ExpoFontLoader', { getLoadedFonts: () => ['Roboto'], loadAsync: resolved(null) }, { customNativeFonts: ['Roboto'] }),
+    ExpoFontLoader: expoModule(
+      'ExpoFontLoader',
+      { getLoadedFonts: () => ['Roboto'], loadAsync: resolved(null) },
+      { customNativeFonts: ['Roboto'] },
+    ),
     ExpoFontUtils: expoModule('ExpoFontUtils', {}),
     ExpoLinking: expoModule('ExpoLinking', { getLinkingURL: () => null }),
     ExpoScreenOrientation: expoModule('ExpoScreenOrientation', {
@@ -66,7 +79,10 @@
       getPlatformOrientationLockAsync: resolved(7),
       supportsOrientationLockAsync: resolved(true),
     }),
-    ExpoSystemUI: expoModule('ExpoSystemUI', { setBackgroundColorAsync: resolved(null), getBackgroundColorAsync: resolved('#121212') }),
+    ExpoSystemUI: expoModule('ExpoSystemUI', {
+      setBackgroundColorAsync: resolved(null),
+      getBackgroundColorAsync: resolved('#121212'),
+    }),
     ExpoStatusBar: expoModule('ExpoStatusBar', {}),
   };
 

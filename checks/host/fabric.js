@@ -70,7 +70,7 @@
 
   // Android's interop layer for legacy view managers: there are none, so every view config is JS's.
   global.RN$LegacyInterop_UIManager_getConstants = () => ({});
-  global.RN$LegacyInterop_UIManager_getConstantsForViewManager = (name) => {
+  global.RN$LegacyInterop_UIManager_getConstantsForViewManager = function viewManagerConstants(name) {
     host.emit('lookup', { name: 'viewManager.' + name, found: false });
     return null;
   };

@@ -5,7 +5,9 @@
   'use strict';
   const host = global.__host;
   const { specs, flags } = host.values;
-  host.answers.NativeReactNativeFeatureFlagsCxx = Object.fromEntries(Object.keys(flags).map((name) => [name, () => flags[name]]));
+  host.answers.NativeReactNativeFeatureFlagsCxx = Object.fromEntries(
+    Object.keys(flags).map((name) => [name, () => flags[name]]),
+  );
 
   function moduleFor(name) {
     const answers = host.answers[name] || {};

@@ -14,7 +14,8 @@
     // Callbacks and shadow nodes are not data: a callback prints as its kind, a node as its tag.
     jsonSafe(key, value) {
       if (typeof value === 'function') return '[function]';
-      if (value && typeof value === 'object' && 'instanceHandle' in value) return { node: value.tag, viewName: value.viewName };
+      if (value && typeof value === 'object' && 'instanceHandle' in value)
+        return { node: value.tag, viewName: value.viewName };
       return value;
     },
     noop() {},

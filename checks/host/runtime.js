@@ -12,7 +12,11 @@
   };
   global.RN$inExceptionHandler = () => false;
   global.RN$handleException = (error, isFatal) => {
-    host.emit('exception', { message: String(error && error.message), stack: String(error && error.stack), fatal: !!isFatal });
+    host.emit('exception', {
+      message: String(error && error.message),
+      stack: String(error && error.stack),
+      fatal: !!isFatal,
+    });
     return true;
   };
   global.RN$registerExceptionListener = host.noop;

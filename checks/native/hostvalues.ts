@@ -25,7 +25,9 @@ function androidFlags(rn: string): Flags {
     'ReactNativeNewArchitectureFeatureFlagsDefaults.kt',
     'ReactNativeFeatureFlagsOverrides_RNOSS_Stable_Android.kt',
   ]) {
-    for (const [, name, expr] of readFileSync(join(dir, file), 'utf8').matchAll(/override fun (\w+)\(\): \w+ =\s*([^\n]+)/g)) {
+    for (const [, name, expr] of readFileSync(join(dir, file), 'utf8').matchAll(
+      /override fun (\w+)\(\): \w+ =\s*([^\n]+)/g,
+    )) {
       // A release build has the new architecture on.
       flags[name!] = expr!.includes('newArchitectureEnabled') ? true : literal(expr!);
     }
@@ -53,9 +55,12 @@ type Specs = Record<string, Record<string, 'sync' | 'promise'>>;
 function moduleSpecs(app: string): Specs {
   const dirs = [
     join(packageDir('react-native', app), 'src/private'),
-    ...['react-native-google-mobile-ads', 'react-native-webview', 'react-native-safe-area-context', 'react-native-screens'].map(
-      (name) => join(packageDir(name, app), 'src'),
-    ),
+    ...[
+      'react-native-google-mobile-ads',
+      'react-native-webview',
+      'react-native-safe-area-context',
+      'react-native-screens',
+    ].map((name) => join(packageDir(name, app), 'src')),
   ];
   const files: string[] = [];
   const collect = (dir: string) => {
@@ -98,9 +103,11 @@ function embeddedAppConfig(app: string, out: string, env: Record<string, string>
 }
 
 const version = (name: string, app: string) => {
-  const [major, minor, patch] = (JSON.parse(readFileSync(join(packageDir(name, app), 'package.json'), 'utf8')) as {
-    version: string;
-  }).version
+  const [major, minor, patch] = (
+    JSON.parse(readFileSync(join(packageDir(name, app), 'package.json'), 'utf8')) as {
+      version: string;
+    }
+  ).version
     .split('.')
     .map(Number);
   return { major, minor, patch };

@@ -5,7 +5,18 @@ export const root = join(__dirname, '../..');
 export const hostDir = join(root, 'checks/host');
 export const vmDir = join(root, 'vendor/hermes');
 
-const notCopied = new Set(['node_modules', '.git', '.tmp', '.expo', 'android', 'ios', 'dist', 'dist-e2e', 'bench', 'vendor']);
+const notCopied = new Set([
+  'node_modules',
+  '.git',
+  '.tmp',
+  '.expo',
+  'android',
+  'ios',
+  'dist',
+  'dist-e2e',
+  'bench',
+  'vendor',
+]);
 
 /** A scratch copy of the app to build in, sharing the installed node_modules. */
 export function copyApp(to: string): string {

@@ -1,4 +1,4 @@
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
@@ -8,6 +8,8 @@ export type Platform = 'android' | 'ios';
 
 export type ReleaseBuild = {
   platform: Platform;
+  /** The scratch copy of the app it was built from. */
+  app: string;
   /** Metro's bundle and its source map, as the release build phase writes them. */
   bundle: string;
   bundleMap: string;
@@ -21,14 +23,16 @@ export type ReleaseBuild = {
 const packageDir = (name: string, from: string) => dirname(require.resolve(`${name}/package.json`, { paths: [from] }));
 
 function hermesc(app: string): string {
-  const bin = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform as string] ?? 'linux64-bin';
+  const bin =
+    { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform as string] ?? 'linux64-bin';
   return join(packageDir('hermes-compiler', app), 'hermesc', bin, 'hermesc');
 }
 
 /**
  * Builds the release bundle of the app copy in `app` the way the phones' release builds do
  * (Gradle's createBundleReleaseJsAndAssets, Xcode's bundle phase: expo export:embed --dev false),
- * then compiles it with the app's own hermesc and its default flags, into `out`.
+ * then compiles it with the app's own hermesc and the release build's flags, into `out`. A second
+ * build of the same copy finds Metro's cache of the first.
  */
 export async function buildRelease(
   platform: Platform,
@@ -40,26 +44,40 @@ export async function buildRelease(
   const name = platform === 'android' ? 'index.android' : 'main';
   const bundle = join(out, `${name}.bundle`);
   const bundleMap = `${bundle}.map`;
-  const cache = join(out, 'tmp');
+  // Metro's cache of this copy's own: builds side by side never share one, nor another app's settings.
+  const cache = `${app}.cache`;
   mkdirSync(cache, { recursive: true });
-  await promisify(execFile)(
+  const run = promisify(execFile);
+  await run(
     'npx',
-    ['expo', 'export:embed', '--platform', platform, '--dev', 'false', '--entry-file', 'index.ts', '--bundle-output', bundle,
-      '--sourcemap-output', bundleMap, '--assets-dest', join(out, 'assets')],
+    [
+      'expo',
+      'export:embed',
+      '--platform',
+      platform,
+      '--dev',
+      'false',
+      '--entry-file',
+      'index.ts',
+      '--bundle-output',
+      bundle,
+      '--sourcemap-output',
+      bundleMap,
+      '--assets-dest',
+      join(out, 'assets'),
+    ],
     {
       cwd: app,
       maxBuffer: 1 << 28,
-      // A Metro cache of this build's own: builds side by side never share one, nor another app's settings.
       env: { ...process.env, ...env, TMPDIR: cache, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     },
   );
   const bytecode = join(out, `${name}.hbc`);
-  execFileSync(hermesc(app), ['-w', '-O', '-emit-binary', '-output-source-map', '-out', bytecode, bundle], { stdio: 'pipe' });
+  await run(hermesc(app), ['-w', '-O', '-emit-binary', '-output-source-map', '-out', bytecode, bundle]);
   const sourceMap = join(out, `${name}.composed.map`);
-  execFileSync('node', [join(packageDir('react-native', app), 'scripts/compose-source-maps.js'), bundleMap, `${bytecode}.map`, '-o', sourceMap], {
-    stdio: 'pipe',
-  });
+  const compose = join(packageDir('react-native', app), 'scripts/compose-source-maps.js');
+  await run('node', [compose, bundleMap, `${bytecode}.map`, '-o', sourceMap]);
   const values = join(out, 'hostvalues.js');
   writeFileSync(values, `globalThis.__hostValues = ${JSON.stringify(hostValues(platform, app, out, env))};\n`);
-  return { platform, bundle, bundleMap, bytecode, sourceMap, values };
+  return { platform, app, bundle, bundleMap, bytecode, sourceMap, values };
 }

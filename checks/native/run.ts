@@ -29,9 +29,17 @@ export type NativeRun = {
 
 // The host files, in the order the native side sets up before the bundle runs.
 const hostFiles = (platform: string) =>
-  ['record.js', `${platform}.js`, 'answers.js', 'runtime.js', 'clock.js', 'fabric.js', 'modules.js', 'expo.js', 'metro.js'].map(
-    (file) => join(hostDir, file),
-  );
+  [
+    'record.js',
+    `${platform}.js`,
+    'answers.js',
+    'runtime.js',
+    'clock.js',
+    'fabric.js',
+    'modules.js',
+    'expo.js',
+    'metro.js',
+  ].map((file) => join(hostDir, file));
 
 /** Names a bundle source by its place in the app or in node_modules. */
 function shortSource(source: string): string {
@@ -70,14 +78,28 @@ function moduleFiles(build: ReleaseBuild): Map<number, string> {
 
 /** Runs the release bytecode on the vendored Hermes VM after the recording host, then starts 'main'. */
 export function runOnHermes(build: ReleaseBuild): NativeRun {
-  const vm = spawnSync(hbcHost, [build.values, ...hostFiles(build.platform), build.bytecode, join(hostDir, 'start.js')], {
-    encoding: 'utf8',
-    maxBuffer: 1 << 30,
-    timeout: 120_000,
-  });
+  const vm = spawnSync(
+    hbcHost,
+    [build.values, ...hostFiles(build.platform), build.bytecode, join(hostDir, 'start.js')],
+    {
+      encoding: 'utf8',
+      maxBuffer: 1 << 30,
+      timeout: 120_000,
+    },
+  );
   const symbolicate = symbolicator(build);
   const files = moduleFiles(build);
-  const run: NativeRun = { exitCode: vm.status, events: [], calls: [], commits: [], logs: [], registered: [], bundleFiles: [...files.values()], filesRun: [], problems: [] };
+  const run: NativeRun = {
+    exitCode: vm.status,
+    events: [],
+    calls: [],
+    commits: [],
+    logs: [],
+    registered: [],
+    bundleFiles: [...files.values()],
+    filesRun: [],
+    problems: [],
+  };
   const ran = new Set<string>();
   let settled = false;
   let runnerError: string[] | null = null;
@@ -98,10 +120,13 @@ export function runOnHermes(build: ReleaseBuild): NativeRun {
       if (kind === 'settled') settled = true;
       if (kind === 'log') {
         run.logs.push(data as LogLine);
-        if (data.level === 'warn' || data.level === 'error') run.problems.push(`console.${String(data.level)}: ${String(data.message)}`);
+        if (data.level === 'warn' || data.level === 'error')
+          run.problems.push(`console.${String(data.level)}: ${String(data.message)}`);
       }
       if (kind === 'exception')
-        run.problems.push(`${data.fatal ? 'fatal ' : ''}exception: ${String(data.message)}\n${symbolicate(String(data.stack))}`);
+        run.problems.push(
+          `${data.fatal ? 'fatal ' : ''}exception: ${String(data.message)}\n${symbolicate(String(data.stack))}`,
+        );
     } else if (line.startsWith('@@RUNNER ') && !line.startsWith('@@RUNNER evaluating')) {
       endRunnerError();
       runnerError = [line.slice(9)];

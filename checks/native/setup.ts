@@ -11,19 +11,16 @@ const buildsFile = join(buildsDir, 'builds.json');
 /** Jest's global setup: both release builds, side by side, once for every native check. */
 export default async function buildReleases(): Promise<void> {
   // NATIVE_REUSE=1 runs the checks again on the builds of the last run.
-  if (process.env.NATIVE_REUSE === '1' && existsSync(buildsFile)) return;
+  if (process.env.NATIVE_REUSE === '1' && existsSync(buildsFile) && existsSync(releaseBuild('android').app)) return;
   rmSync(buildsDir, { recursive: true, force: true });
+  // The copies stay for the checks that build them again (see the teardown).
   const scratch = mkdtempSync(join(tmpdir(), 'tallywick-release-'));
-  try {
-    const builds = await Promise.all(
-      (['android', 'ios'] as const).map((platform) =>
-        buildRelease(platform, copyApp(join(scratch, platform)), join(buildsDir, platform), releaseEnv),
-      ),
-    );
-    writeFileSync(buildsFile, JSON.stringify(builds));
-  } finally {
-    rmSync(scratch, { recursive: true, force: true });
-  }
+  const builds = await Promise.all(
+    (['android', 'ios'] as const).map((platform) =>
+      buildRelease(platform, copyApp(join(scratch, platform)), join(buildsDir, platform), releaseEnv),
+    ),
+  );
+  writeFileSync(buildsFile, JSON.stringify(builds));
 }
 
 /** The release build that the global setup made for this platform. */
