@@ -12,8 +12,16 @@
     nodes.set(tag, node);
     return node;
   }
-  const clone = (node, props, children) =>
-    make(node.tag, node.viewName, props ? { ...node.props, ...props } : node.props, children, node.instanceHandle);
+  function clone(node, props, children) {
+    if (props) host.emit('props', { tag: node.tag, viewName: node.viewName, props });
+    return make(
+      node.tag,
+      node.viewName,
+      props ? { ...node.props, ...props } : node.props,
+      children,
+      node.instanceHandle,
+    );
+  }
   const snapshot = (node) => ({
     tag: node.tag,
     viewName: node.viewName,
