@@ -5,4 +5,6 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist', '/e2e/'],
   clearMocks: true,
+  // A cold cache transforms React Native and the navigators inside a file's first test.
+  testTimeout: 30_000,
 };

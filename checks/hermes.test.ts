@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { expectedOperators } from '../test/fixtures/operators';
 import { draws, intro } from '../test/fixtures/sharetext';
 import { expectedTabs, infoTabs } from '../test/fixtures/tabs';
+import type { HostValues } from './native/hostvalues';
 import { runOnHermes, type NativeRun } from './native/run';
 import { releaseEnv, releaseSite } from './native/releaseenv';
 import { releaseBuild } from './native/setup';
@@ -42,6 +44,20 @@ describeOnVm.each(['android', 'ios'] as const)('the %s release bytecode on Herme
   beforeAll(() => {
     if (problem) throw new Error(`CI=true and ${problem}`);
     run = runOnHermes(releaseBuild(platform));
+  });
+
+  it('hands the app what the native build would: release feature flags, module specs, the production config', () => {
+    const source = readFileSync(releaseBuild(platform).values, 'utf8');
+    const values = JSON.parse(source.slice(source.indexOf('{'), source.lastIndexOf('}') + 1)) as HostValues;
+    expect(values.flags).toMatchObject({
+      enableBridgelessArchitecture: true,
+      enableFabricRenderer: true,
+      useTurboModules: true,
+    });
+    expect(values.specs.RNGoogleMobileAdsModule).toMatchObject({ initialize: 'promise' });
+    expect(values.specs.RNGoogleMobileAdsInterstitialModule).toMatchObject({ interstitialLoad: 'sync' });
+    const config = JSON.parse(values.appConfig) as { extra: { settings: { siteBaseUrl: string } } };
+    expect(config.extra.settings.siteBaseUrl).toBe(releaseSite);
   });
 
   it('registers main and starts it with no exception, console error or warning, and no LogBox', () => {

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import type { ComponentType } from 'react';
-import { settle } from '../test/app';
+import { settleStill } from '../test/app';
 import { initialize } from '../test/mocks/mobileads';
 import { main } from './main';
 
@@ -13,7 +13,7 @@ async function startAndShowRoot() {
   const Root = jest.mocked(registerRootComponent).mock.calls[0]?.[0] as ComponentType;
   render(<Root />);
   expect(await screen.findByText('Tallywick ')).toBeVisible();
-  await settle(50);
+  await settleStill(50);
 }
 
 describe('start-up', () => {

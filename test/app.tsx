@@ -28,7 +28,7 @@ export const settle = (ms = 0) => act(() => wait(ms));
 const STILL_WITHIN_MS = 2000;
 
 /** Waits, inside act, at least `ms` and until the app has no short timer left, however slow the machine. */
-async function settleStill(ms: number) {
+export async function settleStill(ms: number) {
   const until = Date.now() + STILL_WITHIN_MS;
   await act(async () => {
     await wait(ms);
