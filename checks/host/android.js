@@ -1,6 +1,6 @@
 // An Android phone: 1080 x 2400 pixels at density 2.625 (411.43 x 914.29 dp), Android 15, and the
-// native modules a release build of this app registers (CoreReactPackage, MainReactPackage,
-// DefaultTurboModules.cpp and the autolinked libraries), with Android's own answers.
+// native modules only a release build for Android registers (CoreReactPackage, MainReactPackage),
+// with Android's own answers.
 (function (global) {
   'use strict';
   const host = global.__host;
@@ -9,55 +9,19 @@
   const pixels = { width: 1080, height: 2400, scale: density, fontScale: 1, densityDpi: 420 };
   host.window = { width: pixels.width / density, height: pixels.height / density };
   host.safeArea = { insets: { top: 24, left: 0, right: 0, bottom: 0 }, frame: { x: 0, y: 0, ...host.window } };
-  host.registered = [
-    'PlatformConstants',
-    'DeviceInfo',
-    'SourceCode',
-    'DevMenu',
-    'DevSettings',
+  // The modules only this platform registers; answers.js adds those both do.
+  host.platformModules = [
     'DeviceEventManager',
-    'LogBox',
-    'ExceptionsManager',
     'AccessibilityInfo',
-    'Appearance',
-    'AppState',
-    'BlobModule',
-    'DevLoadingView',
-    'FileReaderModule',
-    'Clipboard',
     'DialogManagerAndroid',
     'FrescoModule',
-    'I18nManager',
-    'ImageLoader',
     'ImageStoreManager',
     'IntentAndroid',
     'NativeAnimatedModule',
-    'Networking',
     'PermissionsAndroid',
     'ShareModule',
-    'StatusBarManager',
     'SoundManager',
     'ToastAndroid',
-    'Vibration',
-    'WebSocketModule',
-    'NativeReactNativeFeatureFlagsCxx',
-    'NativeMicrotasksCxx',
-    'NativeIdleCallbacksCxx',
-    'NativeDOMCxx',
-    'NativePerformanceCxx',
-    'NativeIntersectionObserverCxx',
-    'NativeMutationObserverCxx',
-    'RNAppModule',
-    'RNGoogleMobileAdsModule',
-    'RNGoogleMobileAdsConsentModule',
-    'RNGoogleMobileAdsAppOpenModule',
-    'RNGoogleMobileAdsInterstitialModule',
-    'RNGoogleMobileAdsRewardedModule',
-    'RNGoogleMobileAdsRewardedInterstitialModule',
-    'RNGoogleMobileAdsNativeModule',
-    'RNCWebViewModule',
-    'RNCSafeAreaContext',
-    'RNSModule',
   ];
   host.answers = {
     PlatformConstants: {

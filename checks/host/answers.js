@@ -1,4 +1,4 @@
-// Hand-written answers of the native modules both platforms register, where the spec's no-op
+// The native modules both platforms register, and hand-written answers where the spec's no-op
 // would not do: constants the app's libraries read, and promises they wait on. The platform's own
 // answers (android.js, ios.js) are merged over these.
 (function (global) {
@@ -46,5 +46,46 @@
       preferencesClearAll: resolved(null),
     },
   };
+  // The modules both platforms register: React Native's core and C++ modules, the autolinked libraries.
+  host.registered = [
+    ...host.platformModules,
+    'PlatformConstants',
+    'DeviceInfo',
+    'SourceCode',
+    'DevMenu',
+    'DevSettings',
+    'LogBox',
+    'ExceptionsManager',
+    'Appearance',
+    'AppState',
+    'BlobModule',
+    'Clipboard',
+    'DevLoadingView',
+    'FileReaderModule',
+    'I18nManager',
+    'ImageLoader',
+    'Networking',
+    'StatusBarManager',
+    'Vibration',
+    'WebSocketModule',
+    'NativeReactNativeFeatureFlagsCxx',
+    'NativeMicrotasksCxx',
+    'NativeIdleCallbacksCxx',
+    'NativeDOMCxx',
+    'NativePerformanceCxx',
+    'NativeIntersectionObserverCxx',
+    'NativeMutationObserverCxx',
+    'RNAppModule',
+    'RNGoogleMobileAdsModule',
+    'RNGoogleMobileAdsConsentModule',
+    'RNGoogleMobileAdsAppOpenModule',
+    'RNGoogleMobileAdsInterstitialModule',
+    'RNGoogleMobileAdsRewardedModule',
+    'RNGoogleMobileAdsRewardedInterstitialModule',
+    'RNGoogleMobileAdsNativeModule',
+    'RNCWebViewModule',
+    'RNCSafeAreaContext',
+    'RNSModule',
+  ];
   for (const [name, methods] of Object.entries(answers)) host.answers[name] = { ...methods, ...host.answers[name] };
 })(globalThis);

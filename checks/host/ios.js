@@ -1,6 +1,5 @@
-// An iPhone: 393 x 852 points at scale 3, iOS 18, and the native modules a release build of this
-// app registers (React-CoreModules, RCTImage, RCTNetwork, RCTBlob, RCTAnimation, the default C++
-// modules and the autolinked libraries), with iOS's own answers.
+// An iPhone: 393 x 852 points at scale 3, iOS 18, and the native modules only a release build for
+// iOS registers (React-CoreModules, RCTAnimation, RCTLinking), with iOS's own answers.
 (function (global) {
   'use strict';
   const host = global.__host;
@@ -8,51 +7,15 @@
   const size = { width: 393, height: 852, scale: 3, fontScale: 1 };
   host.window = { width: size.width, height: size.height };
   host.safeArea = { insets: { top: 59, left: 0, right: 0, bottom: 34 }, frame: { x: 0, y: 0, ...host.window } };
-  host.registered = [
-    'PlatformConstants',
-    'DeviceInfo',
-    'SourceCode',
-    'DevMenu',
-    'DevSettings',
-    'LogBox',
+  // The modules only this platform registers; answers.js adds those both do.
+  host.platformModules = [
     'RedBox',
-    'ExceptionsManager',
     'AccessibilityManager',
     'ActionSheetManager',
     'AlertManager',
-    'Appearance',
-    'AppState',
-    'BlobModule',
-    'Clipboard',
-    'DevLoadingView',
-    'FileReaderModule',
-    'I18nManager',
-    'ImageLoader',
     'KeyboardObserver',
     'LinkingManager',
     'NativeAnimatedTurboModule',
-    'Networking',
-    'StatusBarManager',
-    'Vibration',
-    'WebSocketModule',
-    'NativeReactNativeFeatureFlagsCxx',
-    'NativeMicrotasksCxx',
-    'NativeIdleCallbacksCxx',
-    'NativeDOMCxx',
-    'NativePerformanceCxx',
-    'NativeIntersectionObserverCxx',
-    'NativeMutationObserverCxx',
-    'RNAppModule',
-    'RNGoogleMobileAdsModule',
-    'RNGoogleMobileAdsConsentModule',
-    'RNGoogleMobileAdsAppOpenModule',
-    'RNGoogleMobileAdsInterstitialModule',
-    'RNGoogleMobileAdsRewardedModule',
-    'RNGoogleMobileAdsRewardedInterstitialModule',
-    'RNGoogleMobileAdsNativeModule',
-    'RNCWebViewModule',
-    'RNCSafeAreaContext',
-    'RNSModule',
   ];
   host.answers = {
     PlatformConstants: {
