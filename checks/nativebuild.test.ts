@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
+import { decodeRgba, pngInfo } from '../scripts/png';
+import { expectedOperators } from '../test/fixtures/operators';
 import { copyApp, root } from './native/paths';
 import { releaseEnv } from './native/releaseenv';
 import { releaseBuild } from './native/setup';
@@ -26,6 +28,20 @@ function plistValue(plist: string, key: string): string {
   const end = rest.indexOf(`</${tag}>`);
   return rest.slice(tag.length + 2, end).trim();
 }
+
+const png = (path: string) => pngInfo(readFileSync(path));
+
+/** How many of an image's pixels are the app's yellow: the template's placeholders have none. */
+function yellowPixels(path: string): number {
+  const { rgba } = decodeRgba(readFileSync(path));
+  let count = 0;
+  for (let i = 0; i < rgba.length; i += 4) {
+    if (rgba[i]! > 235 && rgba[i + 1]! > 215 && rgba[i + 2]! < 100 && rgba[i + 3]! > 200) count++;
+  }
+  return count;
+}
+
+const DARK = '#121212';
 
 const strings = (xml: string) => [...xml.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
 
@@ -81,6 +97,40 @@ describe('Android project', () => {
     expect(new Set(viewed)).toEqual(new Set(['https', 'mailto', 'tel']));
   });
 
+  it('starts on a dark splash with our logo, and the window behind the first screen stays dark', () => {
+    const res = join(work, 'android/app/src/main/res');
+    const colors = readFileSync(join(res, 'values/colors.xml'), 'utf8');
+    const color = (name: string) => new RegExp(`<color name="${name}">([^<]+)</color>`).exec(colors)?.[1];
+    expect({ splash: color('splashscreen_background'), window: color('activityBackground') }).toEqual({
+      splash: DARK,
+      window: DARK,
+    });
+    const styles = readFileSync(join(res, 'values/styles.xml'), 'utf8');
+    expect(styles).toMatch(/<item name="windowSplashScreenBackground">@color\/splashscreen_background<\/item>/);
+    expect(styles).toMatch(/<item name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo<\/item>/);
+    expect(styles).toMatch(/<item name="android:windowBackground">@color\/activityBackground<\/item>/);
+    expect(yellowPixels(join(res, 'drawable-xxhdpi/splashscreen_logo.png'))).toBeGreaterThan(1000);
+  });
+
+  it('has an adaptive icon with our foreground, a dark background and a monochrome layer', () => {
+    const res = join(work, 'android/app/src/main/res');
+    const icon = readFileSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+    const layers = Object.fromEntries(
+      [...icon.matchAll(/<(\w+) android:drawable="([^"]+)"\/>/g)].map((m) => [m[1], m[2]]),
+    );
+    expect(layers).toEqual({
+      background: '@color/iconBackground',
+      foreground: '@mipmap/ic_launcher_foreground',
+      monochrome: '@mipmap/ic_launcher_monochrome',
+    });
+    expect(readFileSync(join(res, 'values/colors.xml'), 'utf8')).toMatch(
+      /<color name="iconBackground">#212121<\/color>/,
+    );
+    expect(png(join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp'))).toMatchObject({ width: 432, height: 432 });
+    expect(yellowPixels(join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp'))).toBeGreaterThan(1000);
+    expect(png(join(res, 'mipmap-xxxhdpi/ic_launcher_monochrome.webp'))).toMatchObject({ width: 432, height: 432 });
+  });
+
   it('embeds Roboto as one font family with its three weights', () => {
     expect(readdirSync(join(work, 'android/app/src/main/res/font')).sort()).toEqual([
       'roboto_400regular.ttf',
@@ -105,6 +155,38 @@ describe('iOS project', () => {
     expect(strings(plistValue(plist, 'SKAdNetworkItems'))).toEqual(ids);
   });
 
+  it('starts on a dark splash with our logo, over a dark root view', () => {
+    const assets = join(work, 'ios/Tallywick/Images.xcassets');
+    const background = JSON.parse(
+      readFileSync(join(assets, 'SplashScreenBackground.colorset/Contents.json'), 'utf8'),
+    ) as {
+      colors: { color: { components: Record<string, string> } }[];
+    };
+    const { red, green, blue } = background.colors[0]!.color.components;
+    const hex = [red, green, blue]
+      .map((c) =>
+        Math.round(Number(c) * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('');
+    expect(`#${hex}`).toBe(DARK);
+    const storyboard = readFileSync(join(work, 'ios/Tallywick/SplashScreen.storyboard'), 'utf8');
+    expect(storyboard).toMatch(/<view key="view"[^]*<color key="backgroundColor" name="SplashScreenBackground"\/>/);
+    expect(plistValue(plist, 'UILaunchStoryboardName')).toBe('SplashScreen');
+    // 0xFF121212: the root view's colour until the first screen draws.
+    expect(plistValue(plist, 'RCTRootViewBackgroundColor')).toBe(String(0xff121212));
+    expect(yellowPixels(join(assets, 'SplashScreenLogo.imageset/image@3x.png'))).toBeGreaterThan(1000);
+  });
+
+  it('has a 1024 x 1024 app icon without alpha, made from a master at least that big', () => {
+    const icon = join(work, 'ios/Tallywick/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png');
+    expect(png(icon)).toMatchObject({ width: 1024, height: 1024, colorType: 2 });
+    const master = png(join(root, 'images/icon.png'));
+    expect(Math.min(master.width, master.height)).toBeGreaterThanOrEqual(1024);
+    expect(master.width).toBe(master.height);
+  });
+
   it('is portrait up and upside down only, full screen on iPad, dark, en-US, with Roboto embedded', () => {
     expect(strings(plistValue(plist, 'UISupportedInterfaceOrientations'))).toEqual([
       'UIInterfaceOrientationPortrait',
@@ -124,6 +206,28 @@ describe('iOS project', () => {
 });
 
 describe('native bundles', () => {
+  // Where each platform's release build puts an image at 1x, 2x and 3x.
+  const densities = {
+    android: (name: string) => ['mdpi', 'xhdpi', 'xxhdpi'].map((d) => `drawable-${d}/images_${name}.png`),
+    ios: (name: string) => ['', '@2x', '@3x'].map((scale) => `assets/images/${name}${scale}.png`),
+  };
+
+  it.each(['android', 'ios'] as const)(
+    'the %s release build carries every operator logo at 1x, 2x and 3x',
+    (platform) => {
+      const assets = join(dirname(releaseBuild(platform).bundle), 'assets');
+      for (const [, , logo] of expectedOperators) {
+        const name = basename(logo, '.png');
+        const [one, two, three] = densities[platform](name).map((file) => png(join(assets, file)));
+        expect({ name, two: [two?.width, two?.height], three: [three?.width, three?.height] }).toEqual({
+          name,
+          two: [one!.width * 2, one!.height * 2],
+          three: [one!.width * 3, one!.height * 3],
+        });
+      }
+    },
+  );
+
   it.each(['android', 'ios'] as const)(
     'the production %s bundle takes the native files and SDKs, no web-only file and no test ads',
     (platform) => {

@@ -1,11 +1,14 @@
-// Draws the operator badges and the app logo (our own artwork) into images/ with Chromium.
-import { mkdirSync } from 'node:fs';
+// Draws our own artwork into images/ with Chromium: the operator badges at 1x, 2x and 3x, the share
+// screen's logo, the splash logo, the app icons for iOS, Android and the web.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium } from './chromium.mjs';
+import png from './png.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'images');
+const webIcons = join(root, 'public/icons');
 
 const badges = [
   ['image01', 'MAG', '4D', '#C62828', '#FFD54F'],
@@ -24,7 +27,7 @@ const badges = [
 
 function badge(top, bottom, background, ink) {
   const pill = Math.max(88, bottom.length * 12 + 28);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="140" viewBox="0 0 160 140">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="70" viewBox="0 0 160 140">
     <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="${background}" stop-opacity="0.85"/><stop offset="1" stop-color="${background}"/>
     </linearGradient></defs>
@@ -50,21 +53,83 @@ const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="420" v
   <text x="200" y="345" text-anchor="middle" font-family="DejaVu Sans" font-size="40" fill="#FFEB3B" letter-spacing="8">WICK</text>
 </svg>`;
 
-async function render(page, svg, width, height, file) {
+// The icon's motif: four draw balls, 4 0 2 1, two by two, centred in a square of `size`.
+function balls(
+  size,
+  span,
+  { ink = '#212121', fills = ['#FFEB3B', '#FFFFFF', '#FFFFFF', '#FFEB3B'], knockout = false } = {},
+) {
+  const r = span / 4.4;
+  const offset = span / 4.2;
+  const c = size / 2;
+  return [4, 0, 2, 1]
+    .map((digit, i) => {
+      const [x, y] = [c + (i % 2 ? offset : -offset), c + (i < 2 ? -offset : offset)];
+      const text = `<text x="${x}" y="${y + r * 0.42}" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="${r * 1.2}"`;
+      // A monochrome layer is one colour: the digits are cut out of the balls.
+      return knockout
+        ? `<mask id="m${i}"><circle cx="${x}" cy="${y}" r="${r}" fill="#fff"/>${text} fill="#000">${digit}</text></mask>
+           <rect width="${size}" height="${size}" fill="${fills[0]}" mask="url(#m${i})"/>`
+        : `<circle cx="${x}" cy="${y}" r="${r}" fill="${fills[i]}"/>${text} fill="${ink}">${digit}</text>`;
+    })
+    .join('');
+}
+
+const ICON = 1024;
+// Android draws adaptive layers at 108 dp and shows at least the centre 66 dp: the motif stays inside.
+const SAFE = (ICON * 66) / 108;
+const icons = {
+  // iOS and the stores: full bleed, opaque; iOS draws the corners itself.
+  icon: `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON}" height="${ICON}">
+    <rect width="${ICON}" height="${ICON}" fill="#212121"/>
+    <rect x="96" y="96" width="832" height="832" rx="150" fill="none" stroke="#FFEB3B" stroke-width="28"/>
+    ${balls(ICON, 600)}</svg>`,
+  'adaptive-foreground': `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON}" height="${ICON}">
+    ${balls(ICON, SAFE / Math.SQRT2)}</svg>`,
+  'adaptive-monochrome': `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON}" height="${ICON}">
+    ${balls(ICON, SAFE / Math.SQRT2, { fills: ['#FFFFFF'], knockout: true })}</svg>`,
+};
+const ICON_BACKGROUND = '#212121';
+
+async function render(page, svg, width, height, file, { scale = 1, opaque = false, folder = out } = {}) {
   await page.setViewportSize({ width, height });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  await page.locator('svg').screenshot({ path: join(out, `${file}.png`), omitBackground: true });
+  const background = opaque ? ICON_BACKGROUND : 'transparent';
+  await page.setContent(`<html><body style="margin:0;background:${background}">${svg}</body></html>`);
+  await page.evaluate(() => document.fonts.ready);
+  const path = join(folder, `${file}${scale > 1 ? `@${scale}x` : ''}.png`);
+  await page.locator('svg').screenshot({ path, omitBackground: !opaque, scale: 'device' });
+  if (opaque) writeFileSync(path, png.withoutAlpha(readFileSync(path)));
 }
 
 mkdirSync(out, { recursive: true });
 const browser = await launchChromium();
 try {
-  const page = await browser.newPage();
-  for (const [file, top, bottom, background, ink] of badges) {
-    await render(page, badge(top, bottom, background, ink), 160, 140, file);
+  for (const scale of [1, 2, 3]) {
+    const page = await browser.newPage({ deviceScaleFactor: scale });
+    // Drawn for an 80 x 70 box: 1x, and 2x and 3x for the phones' and browsers' denser screens.
+    for (const [file, top, bottom, background, ink] of badges) {
+      await render(page, badge(top, bottom, background, ink), 80, 70, file, { scale });
+    }
+    await page.close();
   }
+  const page = await browser.newPage();
   await render(page, logo, 400, 420, 'applogo');
-  console.log(`wrote ${badges.length + 1} images to ${out}`);
+  await render(page, icons.icon, ICON, ICON, 'icon', { opaque: true });
+  await render(page, icons['adaptive-foreground'], ICON, ICON, 'adaptive-foreground');
+  await render(page, icons['adaptive-monochrome'], ICON, ICON, 'adaptive-monochrome');
+  // The splash shows the logo 130 wide (inside Android's round splash mask): 600 pixels are sharp at 4x.
+  const splash = await browser.newPage({ deviceScaleFactor: 3 });
+  await render(splash, logo.replace('width="400" height="420"', 'width="200" height="210"'), 200, 210, 'splash');
+  // The web's favicon and manifest icons, from the iOS drawing, served from public/.
+  mkdirSync(webIcons, { recursive: true });
+  for (const size of [48, 192, 512]) {
+    const svg = icons.icon.replace(
+      `width="${ICON}" height="${ICON}">`,
+      `width="${size}" height="${size}" viewBox="0 0 ${ICON} ${ICON}">`,
+    );
+    await render(page, svg, size, size, `icon-${size}`, { opaque: true, folder: webIcons });
+  }
+  console.log(`wrote the images to ${out} and ${webIcons}`);
 } finally {
   await browser.close();
 }

@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import { forScreenDensity } from './density';
 import type { LogoPath } from './instructor';
 
 // The one table from an operator's logo path to its packaged image.
@@ -20,5 +21,6 @@ const logos: Record<string, ImageSourcePropType> = {
 export const appLogo: ImageSourcePropType = require('../../images/applogo.png');
 
 export function logoFor(path: LogoPath): ImageSourcePropType | undefined {
-  return logos[path];
+  const source = logos[path];
+  return source && forScreenDensity(source);
 }
