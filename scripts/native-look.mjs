@@ -2,30 +2,18 @@
 // Android's and iOS's splash on a phone's screen, Android's adaptive and themed icon under a
 // launcher's round mask, and the iOS icon under its rounded mask. Writes docs/native-look.png.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import appcopy from './appcopy.js';
 import { launchChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const skipped = new Set([
-  'node_modules',
-  '.git',
-  '.tmp',
-  '.expo',
-  'android',
-  'ios',
-  'dist',
-  'dist-e2e',
-  'bench',
-  'vendor',
-]);
-const work = mkdtempSync(join(tmpdir(), 'tallywick-look-'));
+const work = join(mkdtempSync(join(tmpdir(), 'tallywick-look-')), 'app');
 
 function prebuild() {
-  cpSync(root, work, { recursive: true, filter: (src) => !skipped.has(relative(root, src).split('/')[0] ?? '') });
-  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'));
+  appcopy.copyApp(work);
   const packed = execFileSync(
     'npm',
     ['pack', join(root, 'node_modules/expo-template-bare-minimum'), '--pack-destination', work, '--loglevel', 'error'],
@@ -90,5 +78,5 @@ try {
     await browser.close();
   }
 } finally {
-  rmSync(work, { recursive: true, force: true });
+  rmSync(dirname(work), { recursive: true, force: true });
 }
