@@ -47,6 +47,7 @@
     },
     completeRoot(rootTag, set) {
       host.commits = (host.commits || 0) + 1;
+      host.root = set;
       host.emit('commit', { rootTag, at: host.now(), tree: set.map(snapshot) });
     },
     registerEventHandler(handler) {

@@ -1,5 +1,6 @@
 // After the bundle: start the 'main' surface as the phone's host does (runApplication on root tag
-// 1, as AppRegistryBinding's startSurface), then report once no commit has come for a while.
+// 1, as AppRegistryBinding's startSurface), then take the journey's steps, each once no commit has
+// come for a while, and report.
 (function (global) {
   'use strict';
   const host = global.__host;
@@ -12,21 +13,34 @@
       global.RN$handleException(error, true);
     }
   }
-  // Settled: ten quiet checks 50 ms apart (half a second of virtual time), at most 10 s in all.
+  // Quiet: ten checks 50 ms apart with no commit (half a second of virtual time), at most 10 s.
   const QUIET_CHECKS = 10;
-  let quiet = 0;
-  let rounds = 0;
-  let seen = 0;
-  function settle() {
-    const commits = host.commits || 0;
-    quiet = commits === seen ? quiet + 1 : 0;
-    seen = commits;
-    if (quiet < QUIET_CHECKS && ++rounds < 200) {
-      global.setTimeout(settle, 50);
+  function whenQuiet(then) {
+    let [quiet, rounds, seen] = [0, 0, host.commits || 0];
+    const check = () => {
+      const commits = host.commits || 0;
+      quiet = commits === seen ? quiet + 1 : 0;
+      seen = commits;
+      if (quiet < QUIET_CHECKS && ++rounds < 200) global.setTimeout(check, 50);
+      else then();
+    };
+    global.setTimeout(check, 50);
+  }
+  // Then the journey's steps (driver.js), each once the app is quiet after the one before.
+  function step(i) {
+    const steps = host.journey || [];
+    if (i === steps.length) {
+      host.stopped = true;
+      host.emit('settled', { at: host.now(), commits: host.commits || 0 });
       return;
     }
-    host.stopped = true;
-    host.emit('settled', { at: host.now(), commits });
+    host.emit('step', { index: i, action: steps[i] });
+    try {
+      host.perform(steps[i]);
+    } catch (error) {
+      global.RN$handleException(error, true);
+    }
+    whenQuiet(() => step(i + 1));
   }
-  global.setTimeout(settle, 50);
+  whenQuiet(() => step(0));
 })(globalThis);

@@ -1,21 +1,22 @@
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { TraceMap, eachMapping, originalPositionFor } from '@jridgewell/trace-mapping';
 import { hostDir } from './paths';
 import type { ReleaseBuild } from './release';
 import { hbcHost } from './vm';
 
 export type HostNode = { tag: number; viewName: string; props: Record<string, unknown>; children: HostNode[] };
-export type NativeCall = { module: string; method: string; args: unknown[] };
-export type Commit = { rootTag: number; at: number; tree: HostNode[] };
+/** Each record says in which step of the journey it came: -1 for start-up, then 0, 1, ... */
+export type NativeCall = { module: string; method: string; args: unknown[]; step: number };
+export type Commit = { rootTag: number; at: number; tree: HostNode[]; step: number };
 type LogLine = { level: string; message: string };
 
 /** What the release bytecode asked of the native side, in the order it asked. */
 export type NativeRun = {
   exitCode: number | null;
   /** Every record in order, e.g. { kind: 'call', data: { module, method, args } }. */
-  events: { kind: string; data: Record<string, unknown> }[];
+  events: { kind: string; data: Record<string, unknown>; step: number }[];
   calls: NativeCall[];
   commits: Commit[];
   logs: LogLine[];
@@ -39,6 +40,7 @@ const hostFiles = (platform: string) =>
     'modules.js',
     'expo.js',
     'metro.js',
+    'driver.js',
   ].map((file) => join(hostDir, file));
 
 /** Names a bundle source by its place in the app or in node_modules. */
@@ -76,19 +78,21 @@ function moduleFiles(build: ReleaseBuild): Map<number, string> {
   return files;
 }
 
-/** Runs the release bytecode on the vendored Hermes VM after the recording host, then starts 'main'. */
-export function runOnHermes(build: ReleaseBuild): NativeRun {
-  const vm = spawnSync(
-    hbcHost,
-    [build.values, ...hostFiles(build.platform), build.bytecode, join(hostDir, 'start.js')],
-    {
-      encoding: 'utf8',
-      maxBuffer: 1 << 30,
-      timeout: 120_000,
-    },
-  );
+/** A journey step for the host's driver (driver.js): a press, a native view's event, a device event. */
+export type Step = ['press', string] | ['event', string, string, object?] | ['device', string, unknown?];
+
+/**
+ * Runs the release bytecode on the vendored Hermes VM after the recording host, starts 'main', and
+ * takes the journey's steps in turn, each once the app is quiet.
+ */
+export function runOnHermes(build: ReleaseBuild, journey: Step[] = []): NativeRun {
+  const steps = join(dirname(build.values), `journey-${process.pid}-${Date.now()}.js`);
+  writeFileSync(steps, `globalThis.__host.journey = ${JSON.stringify(journey)};\n`);
+  const files = [build.values, ...hostFiles(build.platform), build.bytecode, join(hostDir, 'start.js'), steps];
+  const vm = spawnSync(hbcHost, files, { encoding: 'utf8', maxBuffer: 1 << 30, timeout: 120_000 });
+  rmSync(steps, { force: true });
   const symbolicate = symbolicator(build);
-  const files = moduleFiles(build);
+  const modules = moduleFiles(build);
   const run: NativeRun = {
     exitCode: vm.status,
     events: [],
@@ -96,10 +100,11 @@ export function runOnHermes(build: ReleaseBuild): NativeRun {
     commits: [],
     logs: [],
     registered: [],
-    bundleFiles: [...files.values()],
+    bundleFiles: [...modules.values()],
     filesRun: [],
     problems: [],
   };
+  let step = -1;
   const ran = new Set<string>();
   let settled = false;
   let runnerError: string[] | null = null;
@@ -110,12 +115,12 @@ export function runOnHermes(build: ReleaseBuild): NativeRun {
   for (const line of vm.stdout.split('\n')) {
     if (line.startsWith('@@HOST ')) {
       endRunnerError();
-      const event = JSON.parse(line.slice(7)) as NativeRun['events'][number];
-      const { kind, data } = event;
-      if (kind === 'moduleRun') ran.add(files.get(data.id as number) ?? `module ${String(data.id)}`);
-      else run.events.push(event);
-      if (kind === 'call') run.calls.push(data as NativeCall);
-      if (kind === 'commit') run.commits.push(data as Commit);
+      const { kind, data } = JSON.parse(line.slice(7)) as { kind: string; data: Record<string, unknown> };
+      if (kind === 'step') step = data.index as number;
+      if (kind === 'moduleRun') ran.add(modules.get(data.id as number) ?? `module ${String(data.id)}`);
+      else run.events.push({ kind, data, step });
+      if (kind === 'call') run.calls.push({ ...(data as Omit<NativeCall, 'step'>), step });
+      if (kind === 'commit') run.commits.push({ ...(data as Omit<Commit, 'step'>), step });
       if (kind === 'registered') run.registered = data.keys as string[];
       if (kind === 'settled') settled = true;
       if (kind === 'log') {

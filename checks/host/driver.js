@@ -1,0 +1,59 @@
+// What the native side sends the app once it runs, one step of a journey at a time: touches on host
+// views (React Native's touch handling through the registered event handler), native views' own
+// events and device events.
+(function (global) {
+  'use strict';
+  const host = global.__host;
+  const TAP_MS = 80;
+
+  function* walk(nodes) {
+    for (const node of nodes || []) {
+      yield node;
+      yield* walk(node.children);
+    }
+  }
+  const textOf = (node) =>
+    [...walk([node])]
+      .filter((n) => n.viewName === 'RCTRawText')
+      .map((n) => n.props.text)
+      .join('');
+
+  /** The view a person would tap for `name`: its test id or accessible name, else the text it shows. */
+  host.findView = (name) => {
+    const nodes = [...walk(host.root)];
+    const found =
+      nodes.find((n) => n.props.testID === name || n.props.accessibilityLabel === name) ||
+      nodes.find((n) => n.viewName === 'RCTText' && textOf(n) === name);
+    if (!found) throw new Error(`no view named "${name}" on screen`);
+    return found;
+  };
+
+  function touch(node, type, timestamp) {
+    const point = { identifier: 0, pageX: 100, pageY: 100, locationX: 10, locationY: 10, target: node.tag, timestamp };
+    const touches = type === 'topTouchEnd' ? [] : [point];
+    host.eventHandlers.forEach((handler) =>
+      handler(node.instanceHandle, type, { ...point, touches, changedTouches: [point] }),
+    );
+  }
+
+  const actions = {
+    // A finger down on the view, and up 80 ms later.
+    press(name) {
+      const node = host.findView(name);
+      touch(node, 'topTouchStart', host.now());
+      global.setTimeout(() => touch(node, 'topTouchEnd', host.now()), TAP_MS);
+    },
+    // A native view's event, on the last view of that kind drawn: e.g. a web view's topRenderProcessGone.
+    event(viewName, type, payload) {
+      const views = [...walk(host.root)].filter((n) => n.viewName === viewName);
+      if (!views.length) throw new Error(`no ${viewName} on screen`);
+      const view = views[views.length - 1];
+      host.eventHandlers.forEach((handler) => handler(view.instanceHandle, type, { target: view.tag, ...payload }));
+    },
+    // An event of the platform's DeviceEventEmitter, e.g. Android's back button: hardwareBackPress.
+    device(name, payload) {
+      host.callables.RCTDeviceEventEmitter().emit(name, payload);
+    },
+  };
+  host.perform = ([action, ...args]) => actions[action](...args);
+})(globalThis);
