@@ -1,31 +1,116 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildRelease } from './native/release';
+import { journeys } from './native/journeys';
+import { buildRelease, type ReleaseBuild } from './native/release';
+import { root } from './native/paths';
 import { releaseEnv } from './native/releaseenv';
 import { runOnHermes } from './native/run';
 import { buildsDir, releaseBuild } from './native/setup';
 import { vmProblem } from './native/vm';
 
 const problem = vmProblem();
-const itOnVm = problem && process.env.CI !== 'true' ? it.skip : it;
+const describeOnVm = problem && process.env.CI !== 'true' ? describe.skip : describe;
 
-// A web-only global read at import: fine in the browser, a throw on the phone before the first frame.
-const planted = `// planted by the check
-export const landingPath: string = (globalThis as any).window.location.pathname;
-`;
+type Plant = { file: string; from: string; to: string };
 
-itOnVm(
-  'fails a release bundle whose module reads window.location at import, naming its file and line',
-  async () => {
-    if (problem) throw new Error(`CI=true and ${problem}`);
-    // Planted in the Android build's own scratch copy, so Metro's cache of that build serves the rest.
-    const { app } = releaseBuild('android');
-    const entry = join(app, 'index.ts');
-    writeFileSync(join(app, 'src/planted.ts'), planted);
-    writeFileSync(entry, `import './src/planted';\n${readFileSync(entry, 'utf8')}`);
-    const run = runOnHermes(await buildRelease('android', app, join(buildsDir, 'planted'), releaseEnv));
+/**
+ * Builds the Android release again with the plants in its own scratch copy (so Metro's cache of that
+ * build serves every other module), then takes them out again.
+ */
+async function plantedBuild(name: string, plants: Plant[]): Promise<ReleaseBuild> {
+  if (problem) throw new Error(`CI=true and ${problem}`);
+  const { app } = releaseBuild('android');
+  // Each planted file comes back from the project itself afterwards, or goes if it is new.
+  const restore = (file: string) =>
+    existsSync(join(root, file))
+      ? copyFileSync(join(root, file), join(app, file))
+      : rmSync(join(app, file), { force: true });
+  try {
+    for (const { file, from, to } of plants) {
+      const text = from ? readFileSync(join(app, file), 'utf8') : '';
+      if (from && !text.includes(from)) throw new Error(`${file} no longer holds ${JSON.stringify(from)}`);
+      writeFileSync(join(app, file), from ? text.replace(from, to) : to);
+    }
+    return await buildRelease('android', app, join(buildsDir, name), releaseEnv);
+  } finally {
+    plants.forEach(({ file }) => restore(file));
+  }
+}
+
+describeOnVm('planted faults', () => {
+  it('a module that reads window.location at import fails the run, named by its file and line', async () => {
+    // A web-only global read at import: fine in the browser, a throw on the phone before the first frame.
+    const build = await plantedBuild('planted-global', [
+      {
+        file: 'src/planted.ts',
+        from: '',
+        to: '// planted\nexport const path: string = (globalThis as any).window.location.pathname;\n',
+      },
+      {
+        file: 'index.ts',
+        from: "import { main } from './src/main';",
+        to: "import './src/planted';\nimport { main } from './src/main';",
+      },
+    ]);
+    const run = runOnHermes(build);
     expect(run.problems.join('\n')).toMatch(/Cannot read property 'pathname' of undefined[^]*src\/planted\.ts:2:/);
     expect(run.registered).not.toContain('main');
-  },
-  180_000,
-);
+  }, 180_000);
+
+  // Four faults in one build, each caught by its own journey.
+  const faults: [fault: string, journey: string, plant: Plant, seen: RegExp][] = [
+    [
+      'a close no longer asks for the next interstitial',
+      'shows the interstitial only once loaded, asks for the next after a close, and stops after a failed load',
+      { file: 'src/ads/interstitial.ts', from: 'if (kind === AdEvent.closed) dropped(() => ad.load());', to: '' },
+      /- +"interstitialLoad"/,
+    ],
+    [
+      'the share action passes a subject',
+      'hands the share sheet the message with the store listing and no subject, on every press',
+      {
+        file: 'src/screen/share_app.tsx',
+        from: '{ message: promotionalMessage() }',
+        to: "{ message: promotionalMessage(), title: 'Tallywick' }",
+      },
+      /\+ +"title": "Tallywick"/,
+    ],
+    [
+      'a dead renderer is no longer handled',
+      'a dead renderer gets a new web view on the same page, which the next refresh reloads',
+      {
+        file: 'src/screen/pageview.native.tsx',
+        from: 'onRenderProcessGone={remake}\n      onContentProcessDidTerminate={remake}',
+        to: '',
+      },
+      /expect\(received\)\.not\.toBe\(expected\)/,
+    ],
+    [
+      'refresh reloads nothing',
+      'a tap on Magnum pushes its page with a banner of its own, refresh reloads it, back pops it',
+      {
+        file: 'src/screen/pageview.native.tsx',
+        from: 'reload: () => ref.current?.reload()',
+        to: 'reload: () => undefined',
+      },
+      /- +"command": "reload"/,
+    ],
+  ];
+  let faulty: ReleaseBuild;
+  beforeAll(async () => {
+    faulty = await plantedBuild(
+      'planted-journeys',
+      faults.map(([, , plant]) => plant),
+    );
+  }, 180_000);
+
+  it.each(faults)('%s: its journey fails on it', (_fault, journey, _plant, seen) => {
+    let failure = '';
+    try {
+      journeys[journey]!(faulty);
+    } catch (error) {
+      failure = String((error as Error).message).replace(/\u001b\[\d+m/g, '');
+    }
+    expect(failure).toMatch(seen);
+  });
+});

@@ -1,0 +1,180 @@
+import { expect } from '@jest/globals';
+import { draws, intro } from '../../test/fixtures/sharetext';
+import { infoTabs } from '../../test/fixtures/tabs';
+import type { ReleaseBuild } from './release';
+import { releaseEnv, releaseSite } from './releaseenv';
+import { runOnHermes, type NativeRun, type Step } from './run';
+import { ofType } from './tree';
+
+const magnum = `${releaseSite}/lotto/magnum.php`;
+
+const phones = {
+  android: {
+    interstitial: releaseEnv.TALLYWICK_INTERSTITIAL_ID_ANDROID,
+    share: { module: 'ShareModule', method: 'share' },
+    back: ['device', 'hardwareBackPress'] as Step,
+    rendererGone: ['event', 'RNCWebView', 'topRenderProcessGone', { didCrash: false }] as Step,
+  },
+  ios: {
+    interstitial: releaseEnv.TALLYWICK_INTERSTITIAL_ID_IOS,
+    share: { module: 'ActionSheetManager', method: 'showShareActionSheetWithOptions' },
+    // The native stack's own dismiss, as a swipe back ends.
+    back: ['event', 'RNSScreen', 'topDismissed', { dismissCount: 1 }] as Step,
+    rendererGone: ['event', 'RNCWebView', 'topContentProcessDidTerminate', { url: magnum }] as Step,
+  },
+};
+
+/** The web views of a commit, by address, with their tags. */
+const webViews = (commit: NativeRun['commits'][number] | undefined) =>
+  ofType(commit?.tree ?? [], 'RNCWebView').map((view) => ({
+    tag: view.tag,
+    uri: (view.props.newSource as { uri: string }).uri,
+  }));
+
+function journey(build: ReleaseBuild, steps: Step[]) {
+  const run = runOnHermes(build, steps);
+  expect(run.problems).toEqual([]);
+  const lastCommit = (step: number) => run.commits.filter((c) => c.step <= step).at(-1);
+  const calls = (step: number, method: string) => run.calls.filter((c) => c.step === step && c.method === method);
+  return { run, lastCommit, calls, phone: phones[build.platform] };
+}
+
+/** Each journey drives a build the way a phone's native side would, and expects what it recorded. */
+export const journeys: Record<string, (build: ReleaseBuild) => void> = {
+  'a tap on Magnum pushes its page with a banner of its own, refresh reloads it, back pops it': (build) => {
+    const back = phones[build.platform].back;
+    const { run, lastCommit, calls } = journey(build, [['press', 'Magnum'], ['press', 'Refresh'], back]);
+    const atStart = webViews(lastCommit(-1));
+    const pushed = webViews(lastCommit(0));
+    expect(pushed.map((v) => v.uri)).toEqual([...infoTabs.map((tab) => releaseSite + tab.path), magnum]);
+    const page = pushed.at(-1)!;
+    const bannersMade = run.events.filter(
+      (e) => e.step === 0 && e.kind === 'create' && e.data.viewName === 'RNGoogleMobileAdsBannerView',
+    );
+    expect(bannersMade).toHaveLength(1);
+    // Nothing has loaded, and the SDK knows it in JS: the tap asks nothing of the native side.
+    expect(calls(0, 'interstitialShow')).toEqual([]);
+    const commands = run.events.filter((e) => e.kind === 'command' && e.data.viewName === 'RNCWebView');
+    expect(commands.map((e) => ({ step: e.step, tag: e.data.tag, command: e.data.command }))).toEqual([
+      { step: 1, tag: page.tag, command: 'reload' },
+    ]);
+    // Back: the grid as it was, and no tab's web view made again.
+    expect(webViews(lastCommit(2))).toEqual(atStart);
+    const cards = (step: number) => ofType(lastCommit(step)?.tree ?? [], 'RCTImageView').length;
+    expect(cards(2)).toBe(cards(-1));
+  },
+
+  'a dead renderer gets a new web view on the same page, which the next refresh reloads': (build) => {
+    const gone = phones[build.platform].rendererGone;
+    const { run, lastCommit } = journey(build, [['press', 'Magnum'], gone, ['press', 'Refresh']]);
+    const before = webViews(lastCommit(0)).at(-1)!;
+    const after = webViews(lastCommit(1)).at(-1)!;
+    expect(after.uri).toBe(magnum);
+    expect(after.tag).not.toBe(before.tag);
+    const reloads = run.events.filter((e) => e.kind === 'command' && e.data.command === 'reload');
+    expect(reloads.map((e) => ({ step: e.step, tag: e.data.tag }))).toEqual([{ step: 2, tag: after.tag }]);
+  },
+
+  'shows the interstitial only once loaded, asks for the next after a close, and stops after a failed load': (
+    build,
+  ) => {
+    const { interstitial, back } = phones[build.platform];
+    const event = (type: string, extra: object = {}): Step => [
+      'device',
+      'rnapp_google_mobile_ads_interstitial_event',
+      { adUnitId: interstitial, requestId: 0, body: { type, ...extra } },
+    ];
+    const { run, calls } = journey(build, [
+      event('loaded'),
+      ['press', 'Magnum'],
+      back,
+      event('closed'),
+      event('error', { error: { code: 'no-fill', message: 'No fill.' } }),
+      ['press', 'Magnum'],
+    ]);
+    expect(calls(1, 'interstitialShow')).toHaveLength(1);
+    // On a close the next load is asked for first, then the line is written.
+    const closing = run.events.filter(
+      (e) => e.step === 3 && (e.kind === 'log' || e.data.method === 'interstitialLoad'),
+    );
+    expect(closing.map((e) => (e.kind === 'log' ? e.data.message : e.data.method))).toEqual([
+      'interstitialLoad',
+      'InterstitialAd Status: AdEvent.closed',
+    ]);
+    expect(run.logs.map((l) => l.message).filter((m) => m.startsWith('InterstitialAd'))).toEqual([
+      'InterstitialAd Status: AdEvent.loaded',
+      'InterstitialAd Status: AdEvent.closed',
+      'InterstitialAd Status: AdEvent.failedToLoad',
+    ]);
+    // Failed is final: no load asked again, and the next tap shows nothing.
+    expect([...calls(4, 'interstitialLoad'), ...calls(5, 'interstitialLoad'), ...calls(5, 'interstitialShow')]).toEqual(
+      [],
+    );
+  },
+
+  'writes one line for each banner event and sizes the banner to the answer': (build) => {
+    const banner = (type: string, size: object = {}): Step => [
+      'event',
+      'RNGoogleMobileAdsBannerView',
+      'topNativeEvent',
+      { type, ...size },
+    ];
+    const { run, lastCommit } = journey(build, [
+      banner('onAdLoaded', { width: 392.5, height: 61.2 }),
+      banner('onAdImpression'),
+    ]);
+    expect(run.logs.map((l) => l.message).filter((m) => m.startsWith('BannerAd'))).toEqual([
+      'BannerAd Status: AdEvent.loaded',
+      'BannerAd Status: AdEvent.impression',
+    ]);
+    const sized = ofType(lastCommit(1)?.tree ?? [], 'RNGoogleMobileAdsBannerView').map((b) => [
+      b.props.width,
+      b.props.height,
+    ]);
+    expect(sized).toContainEqual([393, 62]);
+  },
+
+  'switches tabs on a press, each keeping its web view': (build) => {
+    const tabs = ['SD', 'LP', 'Policy', 'Guide', 'Share', 'Home'];
+    const { run, lastCommit } = journey(
+      build,
+      tabs.map((name): Step => ['press', `tab-${name}`]),
+    );
+    tabs.forEach((name, step) => {
+      const selected = ofType(lastCommit(step)?.tree ?? [], 'RCTView')
+        .filter(
+          (n) => n.props.role === 'tab' && (n.props.accessibilityState as { selected?: boolean } | undefined)?.selected,
+        )
+        .map((n) => n.props.testID);
+      expect({ step, selected }).toEqual({ step, selected: [`tab-${name}`] });
+    });
+    expect(webViews(lastCommit(tabs.length - 1))).toEqual(webViews(lastCommit(-1)));
+    expect(run.events.filter((e) => e.step >= 0 && e.kind === 'create' && e.data.viewName === 'RNCWebView')).toEqual(
+      [],
+    );
+  },
+
+  'hands the share sheet the message with the store listing and no subject, on every press': (build) => {
+    const { share } = phones[build.platform];
+    const { run } = journey(build, [
+      ['press', 'tab-Share'],
+      ['press', 'Share'],
+      ['press', 'Share'],
+    ]);
+    const message = [
+      intro,
+      '',
+      ...draws,
+      '',
+      `Primary Store ${releaseEnv.TALLYWICK_STORE_URL}`,
+      '',
+      'Download it now!!!',
+    ];
+    expect(message).toHaveLength(17);
+    const shares = run.calls.filter((c) => c.module === share.module && c.method === share.method);
+    expect(shares.map((c) => ({ step: c.step, content: c.args[0] }))).toEqual([
+      { step: 1, content: { message: message.join('\n') } },
+      { step: 2, content: { message: message.join('\n') } },
+    ]);
+  },
+};
