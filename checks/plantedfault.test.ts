@@ -67,7 +67,7 @@ describeOnVm('planted faults', () => {
     ],
     [
       'the share action passes a subject',
-      'hands the share sheet the message with the store listing and no subject, on every press',
+      'hands the share sheet the message with the store listing and no subject, on every press, refused or not',
       {
         file: 'src/screen/share_app.tsx',
         from: '{ message: promotionalMessage() }',

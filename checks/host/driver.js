@@ -50,6 +50,10 @@
       const view = views[views.length - 1];
       host.eventHandlers.forEach((handler) => handler(view.instanceHandle, type, { target: view.tag, ...payload }));
     },
+    // The next call of a module's method answers with a rejection, e.g. a share the system refused.
+    fail(module, method, message) {
+      host.failNext.set(module + '.' + method, message);
+    },
     // An event of the platform's DeviceEventEmitter, e.g. Android's back button: hardwareBackPress.
     device(name, payload) {
       host.callables.RCTDeviceEventEmitter().emit(name, payload);

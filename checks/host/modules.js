@@ -9,6 +9,9 @@
     Object.keys(flags).map((name) => [name, () => flags[name]]),
   );
 
+  // A journey can make a module's next answer a rejection (driver.js: fail).
+  host.failNext = new Map();
+
   function moduleFor(name) {
     const answers = host.answers[name] || {};
     const methods = { ...answers };
@@ -21,6 +24,13 @@
         ? value
         : (...args) => {
             if (method !== 'getConstants') host.emit('call', { module: name, method, args });
+            const failure = host.failNext.get(name + '.' + method);
+            if (failure) {
+              host.failNext.delete(name + '.' + method);
+              // Callback methods fail through their first callback, as iOS's share sheet does.
+              const callback = args.find((arg) => typeof arg === 'function');
+              return callback ? callback({ message: failure }) : Promise.reject(new Error(failure));
+            }
             return value(...args);
           };
     return Object.fromEntries(Object.entries(methods).map(([method, value]) => [method, recorded(method, value)]));

@@ -4,7 +4,7 @@ import { infoTabs } from '../../test/fixtures/tabs';
 import type { ReleaseBuild } from './release';
 import { releaseEnv, releaseSite } from './releaseenv';
 import { runOnHermes, type NativeRun, type Step } from './run';
-import { ofType } from './tree';
+import { allNodes, ofType } from './tree';
 
 const magnum = `${releaseSite}/lotto/magnum.php`;
 
@@ -48,6 +48,12 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
     const pushed = webViews(lastCommit(0));
     expect(pushed.map((v) => v.uri)).toEqual([...infoTabs.map((tab) => releaseSite + tab.path), magnum]);
     const page = pushed.at(-1)!;
+    // Refresh waits for the web view: disabled as the page is pushed, enabled once the view exists.
+    const refresh = run.commits
+      .filter((c) => c.step === 0)
+      .flatMap((c) => allNodes(c.tree).filter((n) => n.props.accessibilityLabel === 'Refresh'))
+      .map((n) => (n.props.accessibilityState as { disabled?: boolean } | undefined)?.disabled);
+    expect([refresh[0], refresh.at(-1)]).toEqual([true, false]);
     const bannersMade = run.events.filter(
       (e) => e.step === 0 && e.kind === 'create' && e.data.viewName === 'RNGoogleMobileAdsBannerView',
     );
@@ -62,6 +68,12 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
     expect(webViews(lastCommit(2))).toEqual(atStart);
     const cards = (step: number) => ofType(lastCommit(step)?.tree ?? [], 'RCTImageView').length;
     expect(cards(2)).toBe(cards(-1));
+  },
+
+  "the native stack's own dismiss pops the page too": (build) => {
+    const dismissed: Step = ['event', 'RNSScreen', 'topDismissed', { dismissCount: 1 }];
+    const { lastCommit } = journey(build, [['press', 'Magnum'], dismissed]);
+    expect(webViews(lastCommit(1))).toEqual(webViews(lastCommit(-1)));
   },
 
   'a dead renderer gets a new web view on the same page, which the next refresh reloads': (build) => {
@@ -154,11 +166,15 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
     );
   },
 
-  'hands the share sheet the message with the store listing and no subject, on every press': (build) => {
+  'hands the share sheet the message with the store listing and no subject, on every press, refused or not': (
+    build,
+  ) => {
     const { share } = phones[build.platform];
-    const { run } = journey(build, [
+    const { run, lastCommit } = journey(build, [
       ['press', 'tab-Share'],
       ['press', 'Share'],
+      ['press', 'Share'],
+      ['fail', share.module, share.method, 'the user cancelled'],
       ['press', 'Share'],
     ]);
     const message = [
@@ -175,6 +191,10 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
     expect(shares.map((c) => ({ step: c.step, content: c.args[0] }))).toEqual([
       { step: 1, content: { message: message.join('\n') } },
       { step: 2, content: { message: message.join('\n') } },
+      { step: 4, content: { message: message.join('\n') } },
     ]);
+    // A refused share changes nothing on screen, and nothing goes unhandled.
+    const texts = (step: number) => allNodes(lastCommit(step)?.tree ?? []).map((n) => n.props.text ?? null);
+    expect(texts(4)).toEqual(texts(2));
   },
 };

@@ -78,8 +78,13 @@ function moduleFiles(build: ReleaseBuild): Map<number, string> {
   return files;
 }
 
-/** A journey step for the host's driver (driver.js): a press, a native view's event, a device event. */
-export type Step = ['press', string] | ['event', string, string, object?] | ['device', string, unknown?];
+/** A journey step for the host's driver (driver.js): a press, a native view's event, a module's next
+ * answer a rejection, a device event. */
+export type Step =
+  | ['press', string]
+  | ['event', string, string, object?]
+  | ['fail', string, string, string]
+  | ['device', string, unknown?];
 
 /**
  * Runs the release bytecode on the vendored Hermes VM after the recording host, starts 'main', and
