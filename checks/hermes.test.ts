@@ -7,12 +7,9 @@ import { runOnHermes, type NativeRun } from './native/run';
 import { releaseEnv, releaseSite } from './native/releaseenv';
 import { releaseBuild } from './native/setup';
 import { allNodes, ofType, roleOf, textsOf } from './native/tree';
-import { vmProblem } from './native/vm';
+import { describeOnVm, needVm, sayWhySkipped } from './native/vm';
 
-const problem = vmProblem();
-if (problem) process.stdout.write(`Hermes checks skipped: ${problem}\n`);
-// Under CI a VM that cannot run fails the check instead of skipping it.
-const describeOnVm = problem && process.env.CI !== 'true' ? describe.skip : describe;
+sayWhySkipped();
 
 const descriptionText = [intro, '', ...draws, '', 'Download it now!!!'].join('\n');
 
@@ -42,11 +39,11 @@ describeOnVm.each(['android', 'ios'] as const)('the %s release bytecode on Herme
   const lastCommit = () => run.commits.at(-1)?.tree ?? [];
 
   beforeAll(() => {
-    if (problem) throw new Error(`CI=true and ${problem}`);
+    needVm();
     run = runOnHermes(releaseBuild(platform));
   });
 
-  it('hands the app what the native build would: release feature flags, module specs, the production config', () => {
+  it('hands the app what the native build would: release feature flags, module methods, the production config', () => {
     const source = readFileSync(releaseBuild(platform).values, 'utf8');
     const values = JSON.parse(source.slice(source.indexOf('{'), source.lastIndexOf('}') + 1)) as HostValues;
     expect(values.flags).toMatchObject({
@@ -54,8 +51,8 @@ describeOnVm.each(['android', 'ios'] as const)('the %s release bytecode on Herme
       enableFabricRenderer: true,
       useTurboModules: true,
     });
-    expect(values.specs.RNGoogleMobileAdsModule).toMatchObject({ initialize: 'promise' });
-    expect(values.specs.RNGoogleMobileAdsInterstitialModule).toMatchObject({ interstitialLoad: 'sync' });
+    expect(values.methods.RNGoogleMobileAdsModule).toMatchObject({ initialize: 'promise' });
+    expect(values.methods.RNGoogleMobileAdsInterstitialModule).toMatchObject({ interstitialLoad: 'sync' });
     const config = JSON.parse(values.appConfig) as { extra: { settings: { siteBaseUrl: string } } };
     expect(config.extra.settings.siteBaseUrl).toBe(releaseSite);
   });

@@ -6,10 +6,7 @@ import { root } from './native/paths';
 import { releaseEnv } from './native/releaseenv';
 import { runOnHermes } from './native/run';
 import { buildsDir, releaseBuild } from './native/setup';
-import { vmProblem } from './native/vm';
-
-const problem = vmProblem();
-const describeOnVm = problem && process.env.CI !== 'true' ? describe.skip : describe;
+import { describeOnVm, needVm } from './native/vm';
 
 type Plant = { file: string; from: string; to: string };
 
@@ -18,7 +15,7 @@ type Plant = { file: string; from: string; to: string };
  * build serves every other module), then takes them out again.
  */
 async function plantedBuild(name: string, plants: Plant[]): Promise<ReleaseBuild> {
-  if (problem) throw new Error(`CI=true and ${problem}`);
+  needVm();
   const { app } = releaseBuild('android');
   // Each planted file comes back from the project itself afterwards, or goes if it is new.
   const restore = (file: string) =>

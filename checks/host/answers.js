@@ -1,4 +1,4 @@
-// The native modules both platforms register, and hand-written answers where the spec's no-op
+// The native modules both platforms register, and hand-written answers where the codegen interface's no-op
 // would not do: constants the app's libraries read, and promises they wait on. The platform's own
 // answers (android.js, ios.js) are merged over these.
 (function (global) {

@@ -1,10 +1,10 @@
 // The TurboModule registry (TurboModuleBinding.cpp): each module the platform registers has the
-// methods of its codegen spec (read from node_modules by the check) as no-ops, promise methods
+// methods of its codegen interface (read from node_modules by the check) as no-ops, promise methods
 // resolving empty, unless answers.js or the platform's file answers them. Every call is recorded.
 (function (global) {
   'use strict';
   const host = global.__host;
-  const { specs, flags } = host.values;
+  const { methods: declared, flags } = host.values;
   host.answers.NativeReactNativeFeatureFlagsCxx = Object.fromEntries(
     Object.keys(flags).map((name) => [name, () => flags[name]]),
   );
@@ -15,7 +15,7 @@
   function moduleFor(name) {
     const answers = host.answers[name] || {};
     const methods = { ...answers };
-    for (const [method, kind] of Object.entries(specs[name] || {})) {
+    for (const [method, kind] of Object.entries(declared[name] || {})) {
       if (!(method in methods)) methods[method] = kind === 'promise' ? host.resolved(undefined) : host.noop;
     }
     // Hermes gives a loop's `const` one binding for all turns, so closures are made in a callback.

@@ -4,7 +4,6 @@
   'use strict';
   const values = global.__hostValues;
   const host = {
-    platform: values.platform,
     values,
     // Hand-written answers by module name, filled in by the platform's file (android.js, ios.js).
     answers: {},

@@ -49,10 +49,10 @@ function iosFlags(rn: string): Flags {
   return flags;
 }
 
-type Specs = Record<string, Record<string, 'sync' | 'promise'>>;
+type ModuleMethods = Record<string, Record<string, 'sync' | 'promise'>>;
 
-/** Each TurboModule's methods, from its codegen spec: `interface Spec extends TurboModule { ... }`. */
-function moduleSpecs(app: string): Specs {
+/** Each TurboModule's methods, from its codegen interface: `interface Spec extends TurboModule { ... }`. */
+function moduleMethods(app: string): ModuleMethods {
   const dirs = [
     join(packageDir('react-native', app), 'src/private'),
     ...[
@@ -72,24 +72,24 @@ function moduleSpecs(app: string): Specs {
     }
   };
   dirs.forEach(collect);
-  const specs: Specs = {};
+  const modules: ModuleMethods = {};
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
     const name = /TurboModuleRegistry\.get(?:Enforcing)?<\w+>\(\s*'(\w+)'/.exec(text)?.[1];
     const body = /interface Spec extends TurboModule \{\n([\s\S]*?)\n\}/.exec(text)?.[1];
-    if (!name || !body || specs[name]) continue;
+    if (!name || !body || modules[name]) continue;
     const lines = body.split('\n');
     const indent = Math.min(...lines.filter((line) => /^\s+[+\w]/.test(line)).map((line) => line.search(/\S/)));
-    const methods: Specs[string] = {};
+    const methods: ModuleMethods[string] = {};
     let current = '';
     for (const line of lines) {
       const member = line.search(/\S/) === indent ? /^\s*\+?(\w+)\??\s*[:(<]/.exec(line)?.[1] : undefined;
       if (member) methods[(current = member)] = 'sync';
       if (current && line.includes('Promise<')) methods[current] = 'promise';
     }
-    specs[name] = methods;
+    modules[name] = methods;
   }
-  return specs;
+  return modules;
 }
 
 /** The app config as expo-constants' build script embeds it (the Gradle and Xcode build phases). */
@@ -116,7 +116,7 @@ const version = (name: string, app: string) => {
 export type HostValues = {
   platform: Platform;
   flags: Flags;
-  specs: Specs;
+  methods: ModuleMethods;
   appConfig: string;
   reactNativeVersion: { major?: number; minor?: number; patch?: number; prerelease: null };
   expoModulesCoreVersion: { version: string };
@@ -128,7 +128,7 @@ export function hostValues(platform: Platform, app: string, out: string, env: Re
   return {
     platform,
     flags: platform === 'android' ? androidFlags(rn) : iosFlags(rn),
-    specs: moduleSpecs(app),
+    methods: moduleMethods(app),
     appConfig: embeddedAppConfig(app, out, env),
     reactNativeVersion: { ...version('react-native', app), prerelease: null },
     expoModulesCoreVersion: { ...core, version: `${core.major}.${core.minor}.${core.patch}` },

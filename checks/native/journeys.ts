@@ -36,7 +36,7 @@ function journey(build: ReleaseBuild, steps: Step[]) {
   expect(run.problems).toEqual([]);
   const lastCommit = (step: number) => run.commits.filter((c) => c.step <= step).at(-1);
   const calls = (step: number, method: string) => run.calls.filter((c) => c.step === step && c.method === method);
-  return { run, lastCommit, calls, phone: phones[build.platform] };
+  return { run, lastCommit, calls };
 }
 
 /** Each journey drives a build the way a phone's native side would, and expects what it recorded. */

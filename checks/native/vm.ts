@@ -15,3 +15,18 @@ export function vmProblem(): string | null {
   if (missing) return `the vendored Hermes VM needs ${missing} (ICU 72: apt-get install libicu72)`;
   return `the vendored Hermes VM does not start: ${probe.error?.message ?? probe.stderr?.trim() ?? `exit ${probe.status}`}`;
 }
+
+const problem = vmProblem();
+
+/** `describe`, or `describe.skip` where the VM cannot run; under CI such a VM fails (see needVm). */
+export const describeOnVm = problem && process.env.CI !== 'true' ? describe.skip : describe;
+
+/** Throws, under CI, when the VM cannot run here. */
+export function needVm(): void {
+  if (problem) throw new Error(`CI=true and ${problem}`);
+}
+
+/** Says once, for the whole run, why the Hermes checks are skipped. */
+export function sayWhySkipped(): void {
+  if (problem) process.stdout.write(`Hermes checks skipped: ${problem}\n`);
+}
