@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { isIP } from 'node:net';
+// Node's own parser, whatever a test or a tool has put on the global URL.
+import { URL } from 'node:url';
 import skAdNetworkItems from './skadnetwork.json';
 
 // Google's published sample ids: safe defaults that never serve paid ads.
@@ -22,45 +24,95 @@ export function isReleaseBuild(env: Record<string, string | undefined>): boolean
   );
 }
 
-function isPrivateHost(hostname: string): boolean {
-  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
-  if (host === 'localhost' || host.endsWith('.localhost') || host.endsWith('.local')) return true;
-  if (isIP(host) === 4) {
-    const [a = 0, b = 0] = host.split('.').map(Number);
-    return (
-      a === 0 ||
-      a === 10 ||
-      a === 127 ||
-      (a === 169 && b === 254) ||
-      (a === 172 && b >= 16 && b <= 31) ||
-      (a === 192 && b === 168) ||
-      (a === 100 && b >= 64 && b <= 127)
+// Names that never reach the public internet (RFC 6761, 6762, 8375; .internal, localdomain by use).
+const privateSuffixes = ['localhost', 'localdomain', 'local', 'internal', 'home.arpa'];
+
+// Special-purpose IPv4 blocks (RFC 6890 and its successors), broadcast included in 240/4.
+const reservedV4: [string, number][] = [
+  ['0.0.0.0', 8],
+  ['10.0.0.0', 8],
+  ['100.64.0.0', 10],
+  ['127.0.0.0', 8],
+  ['169.254.0.0', 16],
+  ['172.16.0.0', 12],
+  ['192.0.0.0', 24],
+  ['192.0.2.0', 24],
+  ['192.168.0.0', 16],
+  ['198.18.0.0', 15],
+  ['198.51.100.0', 24],
+  ['203.0.113.0', 24],
+  ['224.0.0.0', 4],
+  ['240.0.0.0', 4],
+];
+
+// Special-purpose IPv6 blocks: v4-compatible (with :: and ::1), v4-mapped, NAT64, ULA, link- and
+// site-local, multicast, documentation.
+const reservedV6: [string, number][] = [
+  ['::', 96],
+  ['::ffff:0:0', 96],
+  ['64:ff9b::', 96],
+  ['fc00::', 7],
+  ['fe80::', 10],
+  ['fec0::', 10],
+  ['ff00::', 8],
+  ['2001:db8::', 32],
+];
+
+const v4Bits = (address: string) => address.split('.').reduce((bits, part) => (bits << 8n) | BigInt(Number(part)), 0n);
+
+/** An IPv6 address as its 128 bits, from any written form (compressed, dotted tail, any case). */
+function v6Bits(address: string): bigint {
+  const [head = '', tail] = address.toLowerCase().split('::');
+  const groups = (text: string | undefined) =>
+    (text ? text.split(':') : []).flatMap((group) =>
+      group.includes('.') ? [Number(v4Bits(group) >> 16n), Number(v4Bits(group) & 0xffffn)] : [parseInt(group, 16)],
     );
-  }
-  if (isIP(host) === 6) {
-    // An IPv4 address mapped into IPv6, as URL writes it: ::ffff:7f00:1 is 127.0.0.1.
-    const mapped = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(host);
-    if (mapped) {
-      const [high, low] = [parseInt(mapped[1]!, 16), parseInt(mapped[2]!, 16)];
-      return isPrivateHost([high >> 8, high & 255, low >> 8, low & 255].join('.'));
-    }
-    return host === '::' || host === '::1' || /^f[cd]/.test(host) || /^fe[89ab]/.test(host);
-  }
-  return false;
+  const front = groups(head);
+  const back = groups(tail);
+  const all =
+    tail === undefined ? front : [...front, ...Array<number>(8 - front.length - back.length).fill(0), ...back];
+  return all.reduce((bits, group) => (bits << 16n) | BigInt(group), 0n);
 }
 
-function publicHttpsProblem(value: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    return 'is not an address';
-  }
-  if (url.protocol !== 'https:') return 'must be an https address';
-  if (url.username || url.password) return 'must not carry a user name or password';
-  if (isPrivateHost(url.hostname)) return 'must not point at localhost, a loopback or a private address';
+const inBlock =
+  (bits: bigint, width: number) =>
+  ([base, prefix]: [string, number]) => {
+    const baseBits = width === 32 ? v4Bits(base) : v6Bits(base);
+    return bits >> BigInt(width - prefix) === baseBits >> BigInt(width - prefix);
+  };
+
+/** Why a host name is not a public one, or null when it is. */
+function hostProblem(hostname: string): string | null {
+  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  const reserved = 'must not point at localhost, a loopback, a private or a reserved address';
+  if (isIP(host) === 4) return reservedV4.some(inBlock(v4Bits(host), 32)) ? reserved : null;
+  if (isIP(host) === 6) return reservedV6.some(inBlock(v6Bits(host), 128)) ? reserved : null;
+  if (host.endsWith('.')) return 'must name its host without a trailing dot';
+  if (privateSuffixes.some((suffix) => host === suffix || host.endsWith(`.${suffix}`))) return reserved;
+  if (!host.includes('.')) return 'must name a public host, not a single-label name';
   return null;
 }
+
+function publicHttpsProblem(url: URL): string | null {
+  if (url.protocol !== 'https:') return 'must be an https address';
+  if (url.username || url.password) return 'must not carry a user name or password';
+  return hostProblem(url.hostname);
+}
+
+// Pages are the site base followed by a path, so the base ends in neither a slash, a query nor a fragment.
+function siteBaseProblem(url: URL): string | null {
+  if (/[?#]/.test(url.href)) return 'must not carry a query or a fragment';
+  if (url.pathname !== '/' && url.pathname.endsWith('/')) return 'must not end its path with a slash';
+  return null;
+}
+
+const parsed = (value: string): URL | null => {
+  try {
+    return new URL(value);
+  } catch {
+    return null;
+  }
+};
 
 function adMobProblem(value: string, separator: '/' | '~'): string | null {
   const shape = separator === '/' ? /^ca-app-pub-(\d{16})\/\d{10}$/ : /^ca-app-pub-(\d{16})~\d{10}$/;
@@ -80,8 +132,11 @@ export type SettingKind = 'siteUrl' | 'storeUrl' | 'adUnit' | 'adMobApp' | 'iden
 export function releaseProblem(kind: SettingKind, value: string): string | null {
   switch (kind) {
     case 'siteUrl':
-    case 'storeUrl':
-      return publicHttpsProblem(value);
+    case 'storeUrl': {
+      const url = parsed(value);
+      if (!url) return 'is not an address';
+      return publicHttpsProblem(url) ?? (kind === 'siteUrl' ? siteBaseProblem(url) : null);
+    }
     case 'adUnit':
       return adMobProblem(value, '/');
     case 'adMobApp':
@@ -89,6 +144,13 @@ export function releaseProblem(kind: SettingKind, value: string): string | null 
     case 'identifier':
       return null;
   }
+}
+
+/** The value as it is compiled in: an address as its parser reads it, a site base without its last slash. */
+export function normalised(kind: SettingKind, value: string): string {
+  const url = kind === 'siteUrl' || kind === 'storeUrl' ? parsed(value) : null;
+  if (!url) return value;
+  return kind === 'siteUrl' ? url.href.replace(/\/+$/, '') : url.href;
 }
 
 /** A setting's value: from the environment, else the default, which a release build never takes. */
@@ -106,7 +168,7 @@ export function readSetting(
   }
   const problem = release ? releaseProblem(kind, value) : null;
   if (problem) throw new Error(`${name} ${problem} for a production build`);
-  return value;
+  return normalised(kind, value);
 }
 
 // A store build must name every setting itself, with real values: never test ads or the demo site.
@@ -117,7 +179,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const androidPackage = setting('TALLYWICK_ANDROID_PACKAGE', 'identifier', 'com.tallywick.app');
   const iosBundleId = setting('TALLYWICK_IOS_BUNDLE_ID', 'identifier', 'com.tallywick.app');
   const settings = {
-    siteBaseUrl: setting('TALLYWICK_SITE_URL', 'siteUrl', 'http://localhost:8081').replace(/\/+$/, ''),
+    siteBaseUrl: setting('TALLYWICK_SITE_URL', 'siteUrl', 'http://localhost:8081'),
     bannerUnitId: {
       android: setting('TALLYWICK_BANNER_ID_ANDROID', 'adUnit', TEST_IDS.bannerAndroid),
       ios: setting('TALLYWICK_BANNER_ID_IOS', 'adUnit', TEST_IDS.bannerIos),

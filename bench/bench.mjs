@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { startServer } from '../server/serve.mjs';
+import { buildPhones, measurePhones } from './phone.mjs';
 import { packageBreakdown } from './sourcemap.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -302,11 +303,13 @@ async function measureRequests(browser, appUrl) {
 
 mkdirSync(out, { recursive: true });
 // BENCH_REUSE=1 measures the builds already in bench/out, to try the method without building again.
+console.log('building the app and the empty root: web, and the release bytecode for both phones…');
+const phoneBuilds = buildPhones(join(out, 'phone'), Boolean(process.env.BENCH_REUSE));
 if (!process.env.BENCH_REUSE) {
-  console.log('building the app and the baseline web builds…');
   buildApp();
   buildBaseline();
 }
+const phones = await phoneBuilds;
 const appServer = await startServer({ dir: join(out, 'app'), port: APP_PORT, sitePort: SITE_PORT });
 const baseServer = await startServer({ dir: join(out, 'baseline-web'), port: BASE_PORT, sitePort: BASE_PORT + 1 });
 const browser = await launchChromium();
@@ -338,6 +341,7 @@ try {
   const appJs = gzipSize(join(out, 'app'));
   const baseJs = gzipSize(join(out, 'baseline-web'));
   const breakdown = packageBreakdown(jsFiles(join(out, 'app')));
+  const phoneRuns = measurePhones(phones, RUNS);
 
   const sa = stat(appStart);
   const sb = stat(baseStart);
@@ -396,6 +400,22 @@ try {
       `${fmt(appJs / baseJs, 2)}x`,
     ],
   ];
+  Object.entries(phoneRuns).forEach(([platform, { app, base, appBytes, baseBytes }]) => {
+    const ms = (samples) => samples.map((s) => s.ms);
+    rows.push(
+      [
+        `phone start, ${platform}: loading the bytecode to the first commit, on the Hermes VM`,
+        `${range(stat(ms(app)), 0, ' ms')}, ${app[0].views} host views vs empty root's ` +
+          `${range(stat(ms(base)), 0, ' ms')}, ${base[0].views} host views`,
+        `${range(ratios(ms(app), ms(base)), 2, 'x')}; goal 2.00x`,
+      ],
+      [
+        `phone bytecode, ${platform}: size of the release .hbc`,
+        `${fmt(appBytes / 1024, 0)} KB vs empty root ${fmt(baseBytes / 1024, 0)} KB`,
+        `${fmt(appBytes / baseBytes, 2)}x`,
+      ],
+    );
+  });
   const table = [
     '| Measure | Figures: median (min–max) | Ratio or goal |',
     '|---|---|---|',
@@ -412,7 +432,11 @@ try {
     `Start: the time, on the page's own clock, of the frame in which the twelve cards are laid out with document.fonts.ready settled and their images decoded, ` +
     `against the frame in which the empty root's text is shown, measured the same way. Open: a tap dispatched inside the page to the frame after the new frame's load event, ` +
     `against a plain page that inserts the same frame on a click. Tab switch: Event Timing's duration of real taps (taps under its 16 ms floor count as 16 ms), ` +
-    `against a plain page whose tap flips which of two blocks shows. Heap and DOM nodes: a forced collection and the DOM counters over CDP, after the console entries are discarded.\n\n` +
+    `against a plain page whose tap flips which of two blocks shows. Heap and DOM nodes: a forced collection and the DOM counters over CDP, after the console entries are discarded. ` +
+    `Phone start: the release bytecode (expo export:embed --dev false, then the app's hermesc -O) of the app and of an empty Expo root showing one text, ` +
+    `built with the same Metro config and settings, each run ${RUNS} times, interleaved, on the vendored Hermes VM with the recording host; ` +
+    `the real time (Date.now in the VM) from the host's last file, just before the VM reads the bytecode, to the host's first completeRoot, ` +
+    `read before that commit is written out. The host's timers run on a virtual clock, so the figure is the JS work alone, without waiting.\n\n` +
     `${table}\n\n## Where the app's JS goes: the ten largest packages (from the source map)\n\n${packages}\n`;
   console.log(`\n${table}\n\n${packages}\n`);
   writeFileSync(join(root, 'bench/results.md'), md);

@@ -1,4 +1,8 @@
-import { isReleaseBuild, releaseProblem, type SettingKind } from '../app.config';
+/**
+ * @jest-environment node
+ */
+// Node's own URL, as `expo config` reads app.config.ts with it.
+import { isReleaseBuild, readSetting, releaseProblem, type SettingKind } from '../app.config';
 
 const unit = 'ca-app-pub-1234567890123456/1234567890';
 const app = 'ca-app-pub-1234567890123456~1234567890';
@@ -24,6 +28,49 @@ const cases: [SettingKind, string, RegExp | null][] = [
   ['siteUrl', 'https://[fd00::1]', /private/],
   ['siteUrl', 'https://0.0.0.0', /private/],
   ['siteUrl', 'https://user:secret@results.example.com', /password/],
+  ['siteUrl', 'https://localhost.', /localhost|trailing dot/],
+  ['siteUrl', 'https://printer.local.', /trailing dot/],
+  ['siteUrl', 'https://results.example.com.', /trailing dot/],
+  ['siteUrl', 'https://intranet', /single-label/],
+  ['siteUrl', 'https://localhost.localdomain', /reserved/],
+  ['siteUrl', 'https://printer.local', /reserved/],
+  ['siteUrl', 'https://db.internal', /reserved/],
+  ['siteUrl', 'https://router.home.arpa', /reserved/],
+  ['siteUrl', 'https://\uff4c\uff4f\uff43\uff41\uff4c\uff48\uff4f\uff53\uff54', /reserved/],
+  ['siteUrl', 'https://2130706433', /loopback/],
+  ['siteUrl', 'https://0x7f.1', /loopback/],
+  ['siteUrl', 'https://0.1.2.3', /reserved/],
+  ['siteUrl', 'https://100.64.0.1', /reserved/],
+  ['siteUrl', 'https://100.127.255.254', /reserved/],
+  ['siteUrl', 'https://100.128.0.1', null],
+  ['siteUrl', 'https://192.0.0.8', /reserved/],
+  ['siteUrl', 'https://192.0.2.1', /reserved/],
+  ['siteUrl', 'https://198.18.0.1', /reserved/],
+  ['siteUrl', 'https://198.19.255.1', /reserved/],
+  ['siteUrl', 'https://198.20.0.1', null],
+  ['siteUrl', 'https://198.51.100.7', /reserved/],
+  ['siteUrl', 'https://203.0.113.9', /reserved/],
+  ['siteUrl', 'https://224.0.0.251', /reserved/],
+  ['siteUrl', 'https://240.0.0.1', /reserved/],
+  ['siteUrl', 'https://255.255.255.255', /reserved/],
+  ['siteUrl', 'https://8.8.8.8', null],
+  ['siteUrl', 'https://[::ffff:8.8.8.8]', /reserved/],
+  ['siteUrl', 'https://[0:0:0:0:0:ffff:127.0.0.1]', /reserved/],
+  ['siteUrl', 'https://[::FFFF:7F00:1]', /reserved/],
+  ['siteUrl', 'https://[0000::ffff:0a00:0001]', /reserved/],
+  ['siteUrl', 'https://[::127.0.0.1]', /reserved/],
+  ['siteUrl', 'https://[::]', /reserved/],
+  ['siteUrl', 'https://[64:ff9b::7f00:1]', /reserved/],
+  ['siteUrl', 'https://[fec0::1]', /reserved/],
+  ['siteUrl', 'https://[fe80::1]', /reserved/],
+  ['siteUrl', 'https://[ff02::1]', /reserved/],
+  ['siteUrl', 'https://[2001:db8::1]', /reserved/],
+  ['siteUrl', 'https://[2001:4860:4860::8888]', null],
+  ['siteUrl', 'https://results.example.com/?x=1', /query/],
+  ['siteUrl', 'https://results.example.com?', /query/],
+  ['siteUrl', 'https://results.example.com#top', /fragment/],
+  ['siteUrl', 'https://results.example.com/base/', /slash/],
+  ['siteUrl', 'https://results.example.com/', null],
   ['storeUrl', 'https://play.google.com/store/apps/details?id=com.example', null],
   ['storeUrl', 'http://play.google.com/store/apps/details?id=com.example', /https/],
   ['adUnit', unit, null],
@@ -38,11 +85,29 @@ const cases: [SettingKind, string, RegExp | null][] = [
   ['identifier', 'com.example.app', null],
 ];
 
+const production = { TALLYWICK_BUILD_PROFILE: 'production' };
+
 describe('release guard', () => {
   it.each(cases)('%s %p: %p', (kind, value, refused) => {
     const problem = releaseProblem(kind, value);
     if (refused) expect(problem).toMatch(refused);
     else expect(problem).toBeNull();
+  });
+
+  it.each([
+    ['https:results.example.com', 'https://results.example.com'],
+    ['https://results.exa\tmple.com', 'https://results.example.com'],
+    ['https://results.example.com/\nbase', 'https://results.example.com/base'],
+    ['https://RESULTS.example.com/', 'https://results.example.com'],
+    ['https://b\u00fccher.example', 'https://xn--bcher-kva.example'],
+  ])('compiles in the checked form of %p, not the raw string', (raw, compiled) => {
+    expect(readSetting({ ...production, TALLYWICK_SITE_URL: raw }, 'TALLYWICK_SITE_URL', 'siteUrl', '')).toBe(compiled);
+  });
+
+  it('names the setting it refuses', () => {
+    expect(() =>
+      readSetting({ ...production, TALLYWICK_SITE_URL: 'https://intranet' }, 'TALLYWICK_SITE_URL', 'siteUrl', ''),
+    ).toThrow(/^TALLYWICK_SITE_URL must name a public host/);
   });
 
   it.each([

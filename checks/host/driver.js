@@ -60,4 +60,6 @@
     },
   };
   host.perform = ([action, ...args]) => actions[action](...args);
+  // The last host file: the VM reads and runs the bytecode next, so the phone start figure begins here.
+  host.emit('wall', { mark: 'loading bytecode', ms: Date.now() });
 })(globalThis);

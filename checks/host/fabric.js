@@ -46,6 +46,8 @@
       set.push(child);
     },
     completeRoot(rootTag, set) {
+      // Real time, read before the tree is written out: the phone start figure ends here.
+      if (!host.commits) host.emit('wall', { mark: 'first commit', ms: Date.now() });
       host.commits = (host.commits || 0) + 1;
       host.root = set;
       host.emit('commit', { rootTag, at: host.now(), tree: set.map(snapshot) });

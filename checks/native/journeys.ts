@@ -3,7 +3,7 @@ import { draws, intro } from '../../test/fixtures/sharetext';
 import { infoTabs } from '../../test/fixtures/tabs';
 import type { ReleaseBuild } from './release';
 import { releaseEnv, releaseSite } from './releaseenv';
-import { runOnHermes, type NativeRun, type Step } from './run';
+import { runOnHermes, type HostAnswers, type NativeRun, type Step } from './run';
 import { allNodes, ofType } from './tree';
 
 const magnum = `${releaseSite}/lotto/magnum.php`;
@@ -31,9 +31,15 @@ const webViews = (commit: NativeRun['commits'][number] | undefined) =>
     uri: (view.props.newSource as { uri: string }).uri,
   }));
 
-function journey(build: ReleaseBuild, steps: Step[]) {
-  const run = runOnHermes(build, steps);
-  expect(run.problems).toEqual([]);
+/** Runs a journey; a run with no problems unless the journey says which it expects. */
+function journey(
+  build: ReleaseBuild,
+  steps: Step[],
+  answers?: HostAnswers,
+  expectProblems = (problems: string[]) => expect(problems).toEqual([]),
+) {
+  const run = runOnHermes(build, steps, answers);
+  expectProblems(run.problems);
   const lastCommit = (step: number) => run.commits.filter((c) => c.step <= step).at(-1);
   const calls = (step: number, method: string) => run.calls.filter((c) => c.step === step && c.method === method);
   return { run, lastCommit, calls };
@@ -196,5 +202,40 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
     // A refused share changes nothing on screen, and nothing goes unhandled.
     const texts = (step: number) => allNodes(lastCommit(step)?.tree ?? []).map((n) => n.props.text ?? null);
     expect(texts(4)).toEqual(texts(2));
+  },
+
+  'a banner the ads SDK refuses empties its own place; the tabs, the pages and the interstitial work on': (build) => {
+    const refused = "BannerAd: 'unitId' expected a valid string unit ID.";
+    const expected = [
+      // React's own report of an error a boundary caught: not fatal, so no red screen and no crash.
+      `exception: ${refused}`,
+      `console.warn: Tallywick: the banner failed and was left empty (Error: ${refused})`,
+    ];
+    const { run, lastCommit, calls } = journey(
+      build,
+      [['press', 'Magnum'], phones[build.platform].back, ['press', 'tab-SD'], ['press', 'tab-Home']],
+      { settings: { bannerUnitId: { android: '', ios: '' } } },
+      (problems) => {
+        const firstLines = problems.map((p) => p.split('\n')[0]);
+        expect(new Set(firstLines)).toEqual(new Set(expected));
+        // One report and one line for each place: the home banner, the page's and the SD tab's.
+        expect(firstLines.filter((line) => line === expected[1]).length).toBeGreaterThanOrEqual(3);
+      },
+    );
+    [-1, 0, 1, 2, 3].forEach((step) =>
+      expect({ step, banners: ofType(lastCommit(step)?.tree ?? [], 'RNGoogleMobileAdsBannerView') }).toEqual({
+        step,
+        banners: [],
+      }),
+    );
+    expect(webViews(lastCommit(0)).at(-1)?.uri).toBe(magnum);
+    expect(webViews(lastCommit(1))).toEqual(webViews(lastCommit(-1)));
+    const selected = (step: number) =>
+      ofType(lastCommit(step)?.tree ?? [], 'RCTView')
+        .filter((n) => n.props.role === 'tab' && (n.props.accessibilityState as { selected?: boolean }).selected)
+        .map((n) => n.props.testID);
+    expect([selected(2), selected(3)]).toEqual([['tab-SD'], ['tab-Home']]);
+    expect(calls(-1, 'interstitialLoad')).toHaveLength(1);
+    expect(run.logs.filter((l) => l.level === 'error')).toEqual([]);
   },
 };

@@ -2,9 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { TraceMap, eachMapping, originalPositionFor } from '@jridgewell/trace-mapping';
-import { hostDir } from './paths';
+import { hbcHost, hostDir } from './paths';
 import type { ReleaseBuild } from './release';
-import { hbcHost } from './vm';
 
 export type HostNode = { tag: number; viewName: string; props: Record<string, unknown>; children: HostNode[] };
 /** Each record says in which step of the journey it came: -1 for start-up, then 0, 1, ... */
@@ -86,16 +85,34 @@ export type Step =
   | ['fail', string, string, string]
   | ['device', string, unknown?];
 
+/** What the native side hands over differently in one run. */
+export type HostAnswers = {
+  /** Settings laid over the app config's compiled ones, as a native build embedding other values would. */
+  settings?: Record<string, unknown>;
+};
+
 /**
  * Runs the release bytecode on the vendored Hermes VM after the recording host, starts 'main', and
  * takes the journey's steps in turn, each once the app is quiet.
  */
-export function runOnHermes(build: ReleaseBuild, journey: Step[] = []): NativeRun {
-  const steps = join(dirname(build.values), `journey-${process.pid}-${Date.now()}.js`);
+export function runOnHermes(build: ReleaseBuild, journey: Step[] = [], answers: HostAnswers = {}): NativeRun {
+  const scratch = join(dirname(build.values), `run-${process.pid}-${Date.now()}`);
+  const steps = `${scratch}-journey.js`;
   writeFileSync(steps, `globalThis.__host.journey = ${JSON.stringify(journey)};\n`);
-  const files = [build.values, ...hostFiles(build.platform), build.bytecode, join(hostDir, 'start.js'), steps];
+  const config = answers.settings && `${scratch}-config.js`;
+  if (config)
+    writeFileSync(
+      config,
+      `((values, settings) => {
+  const config = JSON.parse(values.appConfig);
+  Object.assign(config.extra.settings, settings);
+  values.appConfig = JSON.stringify(config);
+})(globalThis.__hostValues, ${JSON.stringify(answers.settings)});\n`,
+    );
+  const files = [build.values, ...(config ? [config] : []), ...hostFiles(build.platform)];
+  files.push(build.bytecode, join(hostDir, 'start.js'), steps);
   const vm = spawnSync(hbcHost, files, { encoding: 'utf8', maxBuffer: 1 << 30, timeout: 120_000 });
-  rmSync(steps, { force: true });
+  [steps, config].forEach((file) => file && rmSync(file, { force: true }));
   const symbolicate = symbolicator(build);
   const modules = moduleFiles(build);
   const run: NativeRun = {

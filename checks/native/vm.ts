@@ -1,8 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-import { vmDir } from './paths';
-
-export const hbcHost = join(vmDir, 'bin/hbc-host');
+import { hbcHost } from './paths';
 
 /** Why the vendored Hermes VM cannot run on this machine, or null when it can. */
 export function vmProblem(): string | null {
