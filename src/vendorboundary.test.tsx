@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load our stand-ins */
-import { fireEvent, screen } from '@testing-library/react-native';
-import { pressTab, renderApp } from '../test/app';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { pressTab, renderApp, settle } from '../test/app';
 import { allowConsole } from '../test/failonconsole';
+import { moveApp } from '../test/mocks/appstate';
 
 type ReactTestInstance = typeof screen.UNSAFE_root;
 
@@ -11,6 +12,7 @@ jest.unmock('react-native-webview');
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
   require('../test/mocks/turbomodules').withAdModules(),
 );
+jest.mock('react-native/Libraries/AppState/AppState', () => require('../test/mocks/appstate').appState);
 jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
   () => require('../test/mocks/webviewmodule').webViewModule,
@@ -36,7 +38,7 @@ const ours = () => (console.warn as jest.Mock).mock.calls.map((args) => String(a
 const nativeWebViews = () => screen.UNSAFE_root.findAll((node: ReactTestInstance) => node.type === 'RNCWebView');
 
 test('a banner or web view that throws empties its own place; the app runs on', async () => {
-  allowConsole(/error boundary you provided, VendorBoundary/);
+  allowConsole(/error boundary you provided, PlaceBoundary/);
   allowConsole(/^console.warn: Tallywick: the (banner|web page) failed and was left empty/);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await renderApp();
@@ -55,11 +57,51 @@ test('a banner or web view that throws empties its own place; the app runs on', 
     ].sort(),
   );
 
+  // Shown again, the SD tab's places each try once more, and fail once more: one line each, no loop.
+  const banner =
+    "Tallywick: the banner failed and was left empty (Error: BannerAd: 'unitId' expected a valid string unit ID.)";
+  const page = 'Tallywick: the web page failed and was left empty (Error: web view could not be made)';
   await pressTab('SD');
+  await settle(50);
   expect(screen.getByText('Special Draw 4D')).toBeOnTheScreen();
+  expect(ours().slice(6).sort()).toEqual([banner, page]);
   await pressTab('Home');
+  await settle(50);
+  expect(ours().slice(8)).toEqual([banner]);
   fireEvent.press(screen.getByRole('button', { name: 'Magnum' }));
   expect(await screen.findByRole('button', { name: 'Refresh' })).toBeOnTheScreen();
   expect(nativeWebViews()).toHaveLength(4);
-  expect(ours()).toHaveLength(7);
+  expect(ours()).toHaveLength(10);
+
+  // Back from the background, every failed place tries once: the five banners, the page's, and the SD page.
+  act(() => moveApp('background'));
+  act(() => moveApp('active'));
+  await settle(50);
+  expect(ours().slice(10).sort()).toEqual([...Array(6).fill(banner), page].sort());
+  await settle(500);
+  expect(ours()).toHaveLength(17);
 }, 30_000);
+
+test('a place that came back works: a boundary that failed once shows its view on the next try', async () => {
+  const { VendorBoundary } = jest.requireActual('./vendorboundary');
+  const { Text } = jest.requireActual('react-native');
+  allowConsole(/^console.warn: Tallywick: the flaky view failed and was left empty/);
+  allowConsole(/error boundary you provided, PlaceBoundary/);
+  let throws = true;
+  function Flaky() {
+    if (throws) throw new Error('flaky');
+    return <Text>shown</Text>;
+  }
+  const { render } = jest.requireActual('@testing-library/react-native');
+  render(
+    <VendorBoundary place="flaky view" fallback={<Text>empty</Text>}>
+      <Flaky />
+    </VendorBoundary>,
+  );
+  expect(screen.getByText('empty')).toBeOnTheScreen();
+  throws = false;
+  act(() => moveApp('background'));
+  act(() => moveApp('active'));
+  expect(screen.getByText('shown')).toBeOnTheScreen();
+  expect(ours()).toEqual(['Tallywick: the flaky view failed and was left empty (Error: flaky)']);
+});

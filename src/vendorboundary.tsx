@@ -1,4 +1,5 @@
-import { Component, type ReactNode } from 'react';
+import { Component, useState, type ReactNode } from 'react';
+import { useComeBack } from './comeback';
 
 type VendorBoundaryProps = {
   /** What the place holds, for the log line: "banner", "web page". */
@@ -8,8 +9,9 @@ type VendorBoundaryProps = {
   children: ReactNode;
 };
 
-/** A vendor view that throws empties its own place; the rest of the app runs on. */
-export class VendorBoundary extends Component<VendorBoundaryProps, { failed: boolean }> {
+type PlaceBoundaryProps = VendorBoundaryProps & { onFailed: () => void };
+
+class PlaceBoundary extends Component<PlaceBoundaryProps, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -18,9 +20,26 @@ export class VendorBoundary extends Component<VendorBoundaryProps, { failed: boo
 
   componentDidCatch(error: unknown) {
     console.warn(`Tallywick: the ${this.props.place} failed and was left empty (${String(error)})`);
+    this.props.onFailed();
   }
 
   render() {
     return this.state.failed ? this.props.fallback : this.props.children;
   }
+}
+
+/**
+ * A vendor view that throws empties its own place; the rest of the app runs on. When its screen is
+ * shown again or the app returns to the foreground, the place tries once more.
+ */
+export function VendorBoundary(props: VendorBoundaryProps) {
+  const [attempt, setAttempt] = useState({ count: 0, failed: false });
+  useComeBack(() => setAttempt((now) => (now.failed ? { count: now.count + 1, failed: false } : now)));
+  return (
+    <PlaceBoundary
+      key={attempt.count}
+      {...props}
+      onFailed={() => setAttempt((now) => ({ count: now.count, failed: true }))}
+    />
+  );
 }

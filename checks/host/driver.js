@@ -58,6 +58,27 @@
     device(name, payload) {
       host.callables.RCTDeviceEventEmitter().emit(name, payload);
     },
+    // A page of the last web view drawn asks to go to `url` (a tap, a script, a new window loaded in
+    // place): Android asks through the web view's messaging module and waits on a lock, iOS sends the
+    // view's own event.
+    link(url, lockIdentifier) {
+      const views = [...walk(host.root)].filter((n) => n.viewName === 'RNCWebView');
+      if (!views.length) throw new Error('no RNCWebView on screen');
+      const view = views[views.length - 1];
+      const request = { url, lockIdentifier, navigationType: 'other', isTopFrame: true, loading: false, title: '' };
+      if (host.values.platform === 'android')
+        host.callables
+          .RNCWebViewMessagingModule()
+          .onShouldStartLoadWithRequest({ nativeEvent: request, messagingModuleName: view.props.messagingModuleName });
+      else
+        host.eventHandlers.forEach((handler) =>
+          handler(view.instanceHandle, 'topShouldStartLoadWithRequest', { target: view.tag, ...request }),
+        );
+    },
+    // Time passes on the phone and nothing is sent: the next step comes `ms` later, once quiet.
+    wait(ms) {
+      return ms;
+    },
   };
   host.perform = ([action, ...args]) => actions[action](...args);
   // The last host file: the VM reads and runs the bytecode next, so the phone start figure begins here.

@@ -35,12 +35,13 @@
       return;
     }
     host.emit('step', { index: i, action: steps[i] });
+    let waitMs = 0;
     try {
-      host.perform(steps[i]);
+      waitMs = host.perform(steps[i]) || 0;
     } catch (error) {
       global.RN$handleException(error, true);
     }
-    whenQuiet(() => step(i + 1));
+    global.setTimeout(() => whenQuiet(() => step(i + 1)), waitMs);
   }
   whenQuiet(() => step(0));
 })(globalThis);

@@ -12,17 +12,21 @@ const phones = {
   android: {
     interstitial: releaseEnv.TALLYWICK_INTERSTITIAL_ID_ANDROID,
     share: { module: 'ShareModule', method: 'share' },
+    linking: 'IntentAndroid',
     back: ['device', 'hardwareBackPress'] as Step,
     rendererGone: ['event', 'RNCWebView', 'topRenderProcessGone', { didCrash: false }] as Step,
   },
   ios: {
     interstitial: releaseEnv.TALLYWICK_INTERSTITIAL_ID_IOS,
     share: { module: 'ActionSheetManager', method: 'showShareActionSheetWithOptions' },
+    linking: 'LinkingManager',
     // The native stack's own dismiss, as a swipe back ends.
     back: ['event', 'RNSScreen', 'topDismissed', { dismissCount: 1 }] as Step,
     rendererGone: ['event', 'RNCWebView', 'topContentProcessDidTerminate', { url: magnum }] as Step,
   },
 };
+
+const appState = (state: 'active' | 'background'): Step => ['device', 'appStateDidChange', { app_state: state }];
 
 /** The web views of a commit, by address, with their tags. */
 const webViews = (commit: NativeRun['commits'][number] | undefined) =>
@@ -204,7 +208,9 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
     expect(texts(4)).toEqual(texts(2));
   },
 
-  'a banner the ads SDK refuses empties its own place; the tabs, the pages and the interstitial work on': (build) => {
+  'a banner the ads SDK refuses empties its own place and tries once more at each come-back; the rest works on': (
+    build,
+  ) => {
     const refused = "BannerAd: 'unitId' expected a valid string unit ID.";
     const expected = [
       // React's own report of an error a boundary caught: not fatal, so no red screen and no crash.
@@ -213,16 +219,24 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
     ];
     const { run, lastCommit, calls } = journey(
       build,
-      [['press', 'Magnum'], phones[build.platform].back, ['press', 'tab-SD'], ['press', 'tab-Home']],
+      [
+        ['press', 'Magnum'],
+        phones[build.platform].back,
+        ['press', 'tab-SD'],
+        ['press', 'tab-Home'],
+        appState('background'),
+        appState('active'),
+        ['wait', 60_000],
+      ],
       { settings: { bannerUnitId: { android: '', ios: '' } } },
-      (problems) => {
-        const firstLines = problems.map((p) => p.split('\n')[0]);
-        expect(new Set(firstLines)).toEqual(new Set(expected));
-        // One report and one line for each place: the home banner, the page's and the SD tab's.
-        expect(firstLines.filter((line) => line === expected[1]).length).toBeGreaterThanOrEqual(3);
-      },
+      (problems) => expect(new Set(problems.map((p) => p.split('\n')[0]))).toEqual(new Set(expected)),
     );
-    [-1, 0, 1, 2, 3].forEach((step) =>
+    // One line per failure: the five places at start, then one more try per place at each come-back.
+    const line = expected[1]!.slice('console.warn: '.length);
+    const failures = (step: number) =>
+      run.events.filter((e) => e.kind === 'log' && e.step === step && e.data.message === line).length;
+    expect([-1, 0, 1, 2, 3, 4, 5, 6].map(failures)).toEqual([5, 1, 1, 1, 1, 0, 5, 0]);
+    [-1, 0, 1, 2, 3, 5, 6].forEach((step) =>
       expect({ step, banners: ofType(lastCommit(step)?.tree ?? [], 'RNGoogleMobileAdsBannerView') }).toEqual({
         step,
         banners: [],
@@ -237,5 +251,73 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
     expect([selected(2), selected(3)]).toEqual([['tab-SD'], ['tab-Home']]);
     expect(calls(-1, 'interstitialLoad')).toHaveLength(1);
     expect(run.logs.filter((l) => l.level === 'error')).toEqual([]);
+  },
+
+  'a renderer that keeps dying is remade three times a minute, never in the background, then rests until the app returns':
+    (build) => {
+      const gone = phones[build.platform].rendererGone;
+      const { run, lastCommit } = journey(build, [
+        ['press', 'Magnum'],
+        gone,
+        gone,
+        ['wait', 2_500],
+        gone,
+        ['wait', 8_500],
+        gone,
+        ['wait', 30_000],
+        appState('background'),
+        appState('active'),
+        appState('background'),
+        gone,
+        ['wait', 60_000],
+        appState('active'),
+      ]);
+      const pages = (step: number) => webViews(lastCommit(step)).filter((v) => v.uri === magnum);
+      // Each page web view made, by the step in which it first showed.
+      const firstShown = new Map<number, number>();
+      run.commits.forEach((c) =>
+        webViews(c)
+          .filter((v) => v.uri === magnum && !firstShown.has(v.tag))
+          .forEach((v) => firstShown.set(v.tag, c.step)),
+      );
+      const made = (from: number, to: number) => [...firstShown.values()].filter((s) => s >= from && s <= to).length;
+      // Three remakes (at once, after 2 s, after 8 s), then a fourth death within the minute rests.
+      expect([made(0, 0), made(1, 1), made(2, 3), made(4, 5), made(6, 8)]).toEqual([1, 1, 1, 1, 0]);
+      expect(pages(7)).toEqual([]);
+      // The return to the foreground allows one more try; a death in the background waits for the next.
+      expect([made(9, 9), made(10, 12), made(13, 13)]).toEqual([1, 0, 1]);
+      expect(pages(13)).toHaveLength(1);
+      // The tabs' pages were never made again.
+      const tabs = webViews(lastCommit(-1));
+      expect(webViews(lastCommit(13)).filter((v) => v.uri !== magnum)).toEqual(tabs);
+    },
+
+  'a page hands only mail and calls to the phone, opens no windows, and no script or link reaches another app': (
+    build,
+  ) => {
+    const { linking } = phones[build.platform];
+    const links: [string, boolean][] = [
+      ['intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end', false],
+      ['market://details?id=com.example.other', false],
+      ['whatsapp://send?text=hi', false],
+      ['mailto:help@results.example.com', false],
+      ['https://elsewhere.example/page', true],
+      ['tel:+60312345678', false],
+    ];
+    const { run, lastCommit } = journey(build, [
+      ['press', 'Magnum'],
+      ...links.map(([url], i): Step => ['link', url, 100 + i]),
+    ]);
+    const answers = run.calls.filter((c) => c.method === 'shouldStartLoadWithLockIdentifier');
+    expect(answers.map((c) => c.args)).toEqual(links.map(([, loads], i) => [loads, 100 + i]));
+    const handed = run.calls.filter((c) => c.module === linking && /URL$/.test(c.method) && c.step >= 0);
+    expect(handed.map((c) => [c.method, c.args[0]])).toEqual([
+      ['openURL', 'mailto:help@results.example.com'],
+      ['openURL', 'tel:+60312345678'],
+    ]);
+    if (build.platform === 'android')
+      expect(ofType(lastCommit(0)?.tree ?? [], 'RNCWebView').map((v) => v.props.setSupportMultipleWindows)).toEqual(
+        Array(5).fill(false),
+      );
   },
 };

@@ -78,12 +78,14 @@ function moduleFiles(build: ReleaseBuild): Map<number, string> {
 }
 
 /** A journey step for the host's driver (driver.js): a press, a native view's event, a module's next
- * answer a rejection, a device event. */
+ * answer a rejection, a device event, a page asking to go somewhere, time passing. */
 export type Step =
   | ['press', string]
   | ['event', string, string, object?]
   | ['fail', string, string, string]
-  | ['device', string, unknown?];
+  | ['device', string, unknown?]
+  | ['link', string, number]
+  | ['wait', number];
 
 /** What the native side hands over differently in one run. */
 export type HostAnswers = {

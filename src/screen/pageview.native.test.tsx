@@ -8,19 +8,28 @@ describe('native page view', () => {
       <PageView url="https://results.example.test/lotto/magnum.php" title="Magnum results" onCreated={jest.fn()} />,
     );
     expect(madeWebViews).toHaveLength(1);
-    const { style, containerStyle, onRenderProcessGone, onContentProcessDidTerminate, ...settings } =
-      madeWebViews[0]!.props;
+    const {
+      style,
+      containerStyle,
+      onRenderProcessGone,
+      onContentProcessDidTerminate,
+      onShouldStartLoadWithRequest,
+      ...settings
+    } = madeWebViews[0]!.props;
     expect(style).toBeDefined();
     expect(containerStyle).toBeDefined();
-    // The one callback beyond the page's settings: a dead renderer makes the view again.
+    // The callbacks beyond the page's settings: a dead renderer makes the view again; every link asks first.
     expect(onRenderProcessGone).toBeInstanceOf(Function);
     expect(onContentProcessDidTerminate).toBe(onRenderProcessGone);
+    expect(onShouldStartLoadWithRequest).toBeInstanceOf(Function);
     expect(settings).toEqual({
       source: { uri: 'https://results.example.test/lotto/magnum.php' },
       javaScriptEnabled: true,
       mediaPlaybackRequiresUserAction: true,
       webviewDebuggingEnabled: false,
       allowsBackForwardNavigationGestures: false,
+      setSupportMultipleWindows: false,
+      originWhitelist: ['*'],
       accessibilityLabel: 'Magnum results',
     });
   });

@@ -1,22 +1,78 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { AppState, Linking, StyleSheet, View } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { useComeBack } from '../comeback';
+import { linkAction } from './linkpolicy';
 import { pageBackground, type PageViewComponent, type PageViewProps } from './pageview.types';
+import { remakeDelay } from './remakes';
+
+// Every link goes through here: pages load inside, mail and calls go to the phone, the rest nowhere.
+function onShouldStartLoadWithRequest({ url }: WebViewNavigation): boolean {
+  const action = linkAction(url);
+  if (action === 'system')
+    Linking.openURL(url).catch((error: unknown) =>
+      console.warn(`Tallywick: the phone could not open a ${url.split(':')[0]} link (${String(error)})`),
+    );
+  return action === 'load';
+}
+
+/**
+ * A dead renderer's web view, made again on the page address in the same place: at once, then after
+ * longer waits, never while the app is in the background, and past the bound only when its screen is
+ * shown again or the app returns to the foreground.
+ */
+function useRemakes() {
+  const [view, setView] = useState({ generation: 0, alive: true });
+  const [state] = useState(() => ({
+    remadeAt: [] as number[],
+    timer: undefined as ReturnType<typeof setTimeout> | undefined,
+    waiting: false,
+  }));
+  const [remake] = useState(() => () => {
+    state.timer = undefined;
+    state.waiting = false;
+    state.remadeAt.push(Date.now());
+    setView((now) => ({ generation: now.generation + 1, alive: true }));
+  });
+  const [onGone] = useState(() => () => {
+    setView((now) => ({ ...now, alive: false }));
+    if (state.timer !== undefined || state.waiting) return;
+    const delay = AppState.currentState === 'background' ? null : remakeDelay(state.remadeAt, Date.now());
+    if (delay === null) state.waiting = true;
+    else state.timer = setTimeout(remake, delay);
+  });
+
+  useComeBack(() => {
+    if (state.waiting) remake();
+  });
+  useEffect(() => {
+    const app = AppState.addEventListener('change', (next) => {
+      if (next !== 'background' || state.timer === undefined) return;
+      clearTimeout(state.timer);
+      state.timer = undefined;
+      state.waiting = true;
+    });
+    return () => {
+      app.remove();
+      clearTimeout(state.timer);
+    };
+  }, [state]);
+  return { ...view, onGone };
+}
 
 // The settings the results site is shown with; everything not named keeps the web view's default.
 function NativePageView({ url, title, onCreated }: PageViewProps) {
   const [source] = useState(() => ({ uri: url }));
   const [label] = useState(title);
   const [announce] = useState(() => onCreated);
-  // Each dead renderer makes a new web view on the page address; the controller follows the ref.
-  const [generation, setGeneration] = useState(0);
-  const [remake] = useState(() => () => setGeneration((made) => made + 1));
+  const { generation, alive, onGone } = useRemakes();
   const ref = useRef<WebView>(null);
 
   useEffect(() => {
     announce({ reload: () => ref.current?.reload() });
   }, [announce]);
 
+  if (!alive) return <View style={styles.page} testID="resting-page" />;
   return (
     <WebView
       key={generation}
@@ -26,14 +82,20 @@ function NativePageView({ url, title, onCreated }: PageViewProps) {
       mediaPlaybackRequiresUserAction
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}
+      setSupportMultipleWindows={false}
+      originWhitelist={everyOrigin}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       accessibilityLabel={label}
-      onRenderProcessGone={remake}
-      onContentProcessDidTerminate={remake}
+      onRenderProcessGone={onGone}
+      onContentProcessDidTerminate={onGone}
       style={styles.page}
       containerStyle={styles.page}
     />
   );
 }
+
+// Every link reaches our own rule above; the library's default would hand unknown schemes to the phone itself.
+const everyOrigin = ['*'];
 
 export const PageView: PageViewComponent = memo(NativePageView, () => true);
 

@@ -1,5 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load our stand-ins */
 import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { webViewModule } from '../../test/mocks/webviewmodule';
+import { allowConsole } from '../../test/failonconsole';
+import { moveApp } from '../../test/mocks/appstate';
 import { PageView } from './pageview';
 
 type ReactTestInstance = typeof screen.UNSAFE_root;
@@ -14,6 +18,7 @@ jest.mock('react-native-webview', () => {
   };
   return { WebView: forwardRef((props: object, ref: unknown) => createElement(real[mockPlatform], { ...props, ref })) };
 });
+jest.mock('react-native/Libraries/AppState/AppState', () => require('../../test/mocks/appstate').appState);
 jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
   () => require('../../test/mocks/webviewmodule').webViewModule,
@@ -30,7 +35,10 @@ describe.each([
 ] as const)('%s: a web view whose renderer dies', (_name, platform, event, nativeEvent) => {
   beforeEach(() => {
     mockPlatform = platform;
+    moveApp('active');
+    jest.useFakeTimers();
   });
+  afterEach(() => jest.useRealTimers());
 
   it('is made again on the page address, and the one controller reloads the new view', async () => {
     const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => undefined);
@@ -40,9 +48,14 @@ describe.each([
     await act(async () => undefined);
     const first = nativeObject(nativeViews()[0]);
 
-    await act(async () => nativeViews()[0]!.props[event]({ nativeEvent }));
+    const dieAndRemake = () =>
+      act(() => {
+        nativeViews()[0]!.props[event]({ nativeEvent });
+        jest.runOnlyPendingTimers();
+      });
+    dieAndRemake();
     const second = nativeObject(nativeViews()[0]);
-    await act(async () => nativeViews()[0]!.props[event]({ nativeEvent }));
+    dieAndRemake();
 
     const views = nativeViews();
     expect(views).toHaveLength(1);
@@ -54,5 +67,127 @@ describe.each([
     act(() => onCreated.mock.calls[0][0].reload());
     expect(reload).toHaveBeenCalledTimes(1);
     expect(reload.mock.calls[0]![0]).toBe(third);
+  });
+});
+
+describe.each([
+  ['Android', 'android', 'onRenderProcessGone', { didCrash: true }],
+  ['iOS', 'ios', 'onContentProcessDidTerminate', { url: 'https://a.test/one', title: '' }],
+] as const)('%s: a renderer that keeps dying', (_name, platform, event, nativeEvent) => {
+  beforeEach(() => {
+    mockPlatform = platform;
+    moveApp('active');
+    jest.useFakeTimers({ now: 1_000_000 });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const page = () => nativeObject(nativeViews()[0]);
+  const die = () => act(() => nativeViews()[0]!.props[event]({ nativeEvent }));
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const resting = () => screen.queryByTestId('resting-page');
+  const showPage = () => render(<PageView url="https://a.test/one" title="Magnum results" onCreated={jest.fn()} />);
+
+  it('is remade three times a minute, each after a longer wait, then rests until the app comes back', () => {
+    showPage();
+    const made = [page()];
+    // The times from a death to its remake: at once, then 2 s, then 8 s.
+    [0, 2_000, 8_000].forEach((delay) => {
+      die();
+      if (delay > 0) {
+        wait(delay - 1);
+        expect(nativeViews()).toHaveLength(0);
+        expect(resting()).not.toBeNull();
+      }
+      wait(1);
+      expect(nativeViews()).toHaveLength(1);
+      made.push(page());
+    });
+    expect(new Set(made).size).toBe(4);
+
+    // A fourth death within the minute: the page area rests on the dark background, however long.
+    die();
+    wait(30_000);
+    expect(nativeViews()).toHaveLength(0);
+    expect(resting()).not.toBeNull();
+
+    // Back from the background within the minute: one more try, and a death right after it rests again.
+    act(() => moveApp('background'));
+    act(() => moveApp('active'));
+    expect(nativeViews()).toHaveLength(1);
+    expect(nativeViews()[0]!.props.newSource).toEqual({ uri: 'https://a.test/one' });
+    die();
+    wait(60_000);
+    expect(nativeViews()).toHaveLength(0);
+  });
+
+  it('is never remade in the background: a death there, or a wait left running, waits for the foreground', () => {
+    showPage();
+    act(() => moveApp('background'));
+    die();
+    wait(60_000);
+    expect(nativeViews()).toHaveLength(0);
+    act(() => moveApp('active'));
+    expect(nativeViews()).toHaveLength(1);
+
+    // The second remake waits 2 s; the app leaves before then.
+    die();
+    wait(1_000);
+    act(() => moveApp('background'));
+    wait(60_000);
+    expect(nativeViews()).toHaveLength(0);
+    act(() => moveApp('active'));
+    expect(nativeViews()).toHaveLength(1);
+  });
+});
+
+describe.each(['android', 'ios'] as const)('%s: what a page can hand to the phone', (platform) => {
+  beforeEach(() => {
+    mockPlatform = platform;
+  });
+
+  // Each way a page leaves itself (a tap, a script with no tap, a new window loaded in place) asks here.
+  it.each([
+    ['a link to another site', 'https://elsewhere.example/page', true, false],
+    ['a plain http page', 'http://results.example.test/', true, false],
+    ['a frame of its own', 'about:blank', true, false],
+    ['a mail link', 'mailto:help@results.example.test', false, true],
+    ['a phone number', 'tel:+60312345678', false, true],
+    ['an intent', 'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end', false, false],
+    ['a store link', 'market://details?id=com.example.other', false, false],
+    ['a text message', 'sms:+60312345678?body=hi', false, false],
+    ['another app', 'whatsapp://send?text=hi', false, false],
+    ['a local file', 'file:///sdcard/Download/a.pdf', false, false],
+    ['a data page', 'data:text/html,<p>hi</p>', false, false],
+    ['a script address', 'javascript:alert(1)', false, false],
+  ])('%s (%s): loads inside %p, goes to the phone %p', async (_what, url, loads, handedOver) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    render(
+      <PageView url="https://results.example.test/lotto/magnum.php" title="Magnum results" onCreated={jest.fn()} />,
+    );
+    const [view] = nativeViews();
+    expect(view!.props).toMatchObject(platform === 'android' ? { setSupportMultipleWindows: false } : {});
+    await act(async () =>
+      view!.props.onShouldStartLoadWithRequest({
+        nativeEvent: { url, lockIdentifier: 7, navigationType: 'other', isTopFrame: true, loading: false },
+      }),
+    );
+    expect(webViewModule.default.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(loads, 7);
+    expect(openURL.mock.calls).toEqual(handedOver ? [[url]] : []);
+    expect(canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it('a phone that cannot open a mail link writes one warning, and nothing goes unhandled', async () => {
+    allowConsole(/^console.warn: Tallywick: the phone could not open a mailto link/);
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no mail app'));
+    render(<PageView url="https://results.example.test/" title="Magnum results" onCreated={jest.fn()} />);
+    await act(async () =>
+      nativeViews()[0]!.props.onShouldStartLoadWithRequest({
+        nativeEvent: { url: 'mailto:a@b.example', lockIdentifier: 8 },
+      }),
+    );
+    expect((console.warn as jest.Mock).mock.calls).toEqual([
+      ['Tallywick: the phone could not open a mailto link (Error: no mail app)'],
+    ]);
   });
 });
