@@ -97,6 +97,20 @@ describe('Android project', () => {
     expect(new Set(viewed)).toEqual(new Set(['https', 'mailto', 'tel']));
   });
 
+  it("hands a page's download to the phone's browser and writes no file itself (the web view as installed)", () => {
+    const library = dirname(require.resolve('react-native-webview/package.json', { paths: [work] }));
+    const source = readFileSync(
+      join(library, 'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'),
+      'utf8',
+    );
+    const start = source.indexOf('webView.setDownloadListener(');
+    const listener = source.slice(start, source.indexOf('\n        })\n', start));
+    expect(listener).toMatch(/Intent\(Intent\.ACTION_VIEW, uri\)/);
+    expect(listener).toMatch(/CATEGORY_APP_BROWSER/);
+    expect(listener).toMatch(/uri\.scheme != "https"/);
+    expect(listener).not.toMatch(/DownloadManager|downloadFile|setDestination/);
+  });
+
   it('starts on a dark splash with our logo, and the window behind the first screen stays dark', () => {
     const res = join(work, 'android/app/src/main/res');
     const colors = readFileSync(join(res, 'values/colors.xml'), 'utf8');
