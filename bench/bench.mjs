@@ -4,6 +4,7 @@ import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writ
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { format, resolveConfig } from 'prettier';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { startServer } from '../server/serve.mjs';
 import { buildPhones, measurePhones } from './phone.mjs';
@@ -12,9 +13,10 @@ import { packageBreakdown } from './sourcemap.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'bench/out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const APP_PORT = 8095;
-const SITE_PORT = 8096;
-const BASE_PORT = 8097;
+// Four ports from BENCH_PORT on: the app, its sample site, the baseline and the baseline's site.
+const APP_PORT = Number(process.env.BENCH_PORT ?? 8095);
+const SITE_PORT = APP_PORT + 1;
+const BASE_PORT = APP_PORT + 2;
 const VIEWPORT = { width: 360, height: 640 };
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
@@ -439,7 +441,9 @@ try {
     `read before that commit is written out. The host's timers run on a virtual clock, so the figure is the JS work alone, without waiting.\n\n` +
     `${table}\n\n## Where the app's JS goes: the ten largest packages (from the source map)\n\n${packages}\n`;
   console.log(`\n${table}\n\n${packages}\n`);
-  writeFileSync(join(root, 'bench/results.md'), md);
+  // Written as Prettier writes it, so a bench run leaves the tree as clean as it found it.
+  const resultsFile = join(root, 'bench/results.md');
+  writeFileSync(resultsFile, await format(md, { ...(await resolveConfig(resultsFile)), filepath: resultsFile }));
   console.log('written to bench/results.md');
 } finally {
   await browser.close();

@@ -77,7 +77,7 @@ describeOnVm('planted faults', () => {
       'a dead renderer gets a new web view on the same page, which the next refresh reloads',
       {
         file: 'src/screen/pageview.native.tsx',
-        from: 'onRenderProcessGone={remake}\n      onContentProcessDidTerminate={remake}',
+        from: 'onRenderProcessGone={onGone}\n      onContentProcessDidTerminate={onGone}',
         to: '',
       },
       /expect\(received\)\.not\.toBe\(expected\)/,

@@ -1,5 +1,5 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import axe from 'axe-core';
 import { expect, test } from './fixtures';
 import { expectedTabs } from '../test/fixtures/tabs';
 
@@ -7,11 +7,16 @@ const tabs = expectedTabs.map((tab) => [tab.name, tab.spoken, tab.title] as cons
 
 /** axe on the app's own document; the results site inside the frames is not the app's. */
 async function violations(page: Page) {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .options({ iframes: false })
-    .analyze();
-  return results.violations.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.html).join(', ')}`);
+  // Evaluated rather than added as a script tag: the app's page allows no inline script.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
+  const found = await page.evaluate(async () => {
+    const results = await (window as unknown as { axe: typeof axe }).axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+      iframes: false,
+    });
+    return results.violations.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.html).join(', ')}`);
+  });
+  return found;
 }
 
 test('axe finds nothing on any screen at 360 x 640', async ({ page, app }) => {
