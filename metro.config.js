@@ -1,8 +1,28 @@
 // Expo's Metro config, with one web-only cut: react-native-web's Animated asks for the list components.
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
+
+// The transform cache is this project's own, never the machine's shared one in the temp folder.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.tmp/metro-cache') })];
+// The compiled settings come from app.config.ts, app.json and the build's environment: all of them are
+// part of every cache key, so a changed setting always rebuilds what carries it.
+const settingsKey = createHash('sha256')
+  .update(readFileSync(path.join(__dirname, 'app.config.ts')))
+  .update(readFileSync(path.join(__dirname, 'app.json')))
+  .update(
+    JSON.stringify(
+      Object.entries(process.env)
+        .filter(([name]) => name.startsWith('TALLYWICK_') || name === 'EAS_BUILD_PROFILE')
+        .sort(([a], [b]) => a.localeCompare(b)),
+    ),
+  )
+  .digest('hex');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
 
 const animatedIndex = /react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const animatedLists = /^\.\/components\/Animated(FlatList|SectionList)$/;

@@ -37,7 +37,10 @@ const text = [...characters].sort().join('');
 const robotoDir = dirname(require.resolve('@expo-google-fonts/roboto/package.json'));
 for (const face of ['400Regular', '600SemiBold', '700Bold']) {
   const ttf = readFileSync(join(robotoDir, face, `Roboto_${face}.ttf`));
-  writeFileSync(join(fontsDir, `Roboto_${face}.woff2`), await subsetFont(ttf, text, { targetFormat: 'woff2' }));
+  writeFileSync(
+    join(root, 'public/fonts', `Roboto_${face}.woff2`),
+    await subsetFont(ttf, text, { targetFormat: 'woff2' }),
+  );
 }
 console.log(
   `icons: ${Object.keys(glyphs).length} glyphs, ${icons.length} bytes; Roboto: ${characters.size} characters`,
