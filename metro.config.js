@@ -2,7 +2,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 const { createHash } = require('node:crypto');
-const { readFileSync } = require('node:fs');
+const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
@@ -11,9 +11,11 @@ const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.tmp/metro-cache') })];
 // The compiled settings come from app.config.ts, app.json and the build's environment: all of them are
 // part of every cache key, so a changed setting always rebuilds what carries it.
+const fileOrNothing = (name) =>
+  existsSync(path.join(__dirname, name)) ? readFileSync(path.join(__dirname, name)) : '';
 const settingsKey = createHash('sha256')
-  .update(readFileSync(path.join(__dirname, 'app.config.ts')))
-  .update(readFileSync(path.join(__dirname, 'app.json')))
+  .update(fileOrNothing('app.config.ts'))
+  .update(fileOrNothing('app.json'))
   .update(
     JSON.stringify(
       Object.entries(process.env)
