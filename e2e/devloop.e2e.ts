@@ -45,7 +45,11 @@ test('npm run dev serves Roboto as the demo does: the fonts load and no console 
   await expect(page.getByRole('button', { name: 'Magnum', exact: true })).toBeVisible({ timeout: 180_000 });
   const loaded = await page.evaluate(async () => {
     await document.fonts.ready;
-    return [...document.fonts].filter((face) => face.family.includes('Roboto')).map((face) => face.status);
+    const statuses: string[] = [];
+    document.fonts.forEach((face) => {
+      if (face.family.includes('Roboto')) statuses.push(face.status);
+    });
+    return statuses;
   });
   // The regular and the bold faces draw the home screen; none may fail (the semi-bold loads when used).
   expect(loaded).not.toContain('error');

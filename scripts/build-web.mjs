@@ -1,5 +1,6 @@
 // Exports the web build with the site base address compiled in (Roboto comes from public/fonts, as in the dev loop).
 import { execFileSync } from 'node:child_process';
+import { precompress } from '../server/precompress.mjs';
 
 const [outDir = 'dist', ...exportArgs] = process.argv.slice(2);
 // The demo serves the sample results site on its own origin, one port above the app's.
@@ -16,4 +17,5 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outD
   env,
 });
 
+precompress(outDir);
 console.log(`web build in ${outDir} (results site ${env.TALLYWICK_SITE_URL})`);

@@ -1,11 +1,13 @@
 // Serves the exported web build on one origin and the sample results site on its own origin beside it.
 import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { open, realpath } from 'node:fs/promises';
+import { readFile, readdir, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { compressible } from './precompress.mjs';
 import { renderPage } from './samplesite.mjs';
 
 const tabTable = createRequire(import.meta.url)('../src/data/tabs.js');
@@ -35,6 +37,17 @@ const CONTROL_BODY_LIMIT = 16 * 1024;
 const controlKeys = { down: 'boolean', delayMs: 'number', hang: 'boolean' };
 
 const baseHeaders = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
+
+/** What one client can hold of the server: connections, unanswered requests per connection, and time. */
+export const LIMITS = {
+  connections: 1024,
+  inFlightPerSocket: 8,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  // A connection that neither sends nor takes anything for this long is closed.
+  idleTimeoutMs: 30_000,
+};
 
 class HttpError extends Error {
   constructor(status, message) {
@@ -72,8 +85,15 @@ export function requestPath(rawUrl) {
 
 /** One guard around every handler: a throw or a rejection becomes an answer, never a crash. */
 function guarded(handler) {
+  const inFlight = new WeakMap();
   return (req, res) => {
-    Promise.resolve()
+    // A client that keeps asking without taking its answers loses the connection.
+    const socket = req.socket;
+    const count = (inFlight.get(socket) ?? 0) + 1;
+    inFlight.set(socket, count);
+    res.on('close', () => inFlight.set(socket, (inFlight.get(socket) ?? 1) - 1));
+    if (count > LIMITS.inFlightPerSocket) return socket.destroy();
+    return Promise.resolve()
       .then(() => handler(req, res))
       .catch((error) => {
         if (error instanceof HttpError && error.status === 413) {
@@ -89,15 +109,35 @@ function guarded(handler) {
   };
 }
 
-function hardened(server) {
-  // A request Node cannot even parse gets a plain 400; a client that went away is not an error.
+function respond(status, message) {
+  return `HTTP/1.1 ${status} ${message}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`;
+}
+
+function hardened(server, limits = LIMITS) {
+  // A request Node cannot even parse gets a plain 400 (431 for oversized headers, 408 for one too slow);
+  // a client that went away is not an error.
   server.on('clientError', (error, socket) => {
     if (error.code === 'ECONNRESET' || !socket.writable) return socket.destroy();
-    socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    const answer =
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? respond(431, 'Request Header Fields Too Large')
+        : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? respond(408, 'Request Timeout')
+          : respond(400, 'Bad Request');
+    socket.end(answer);
     return undefined;
   });
+  server.maxConnections = limits.connections;
+  server.headersTimeout = limits.headersTimeoutMs;
+  server.requestTimeout = limits.requestTimeoutMs;
+  server.keepAliveTimeout = limits.keepAliveTimeoutMs;
+  server.setTimeout(limits.idleTimeoutMs, (socket) => socket.destroy());
   return server;
 }
+
+// Timeouts are checked this often (Node's own default is 30 s, too coarse for them).
+const newServer = (limits) =>
+  hardened(createServer({ connectionsCheckingInterval: Math.min(1_000, limits.requestTimeoutMs) }), limits);
 
 function listen(server, port, host) {
   return new Promise((done, reject) => {
@@ -109,8 +149,72 @@ function listen(server, port, host) {
   });
 }
 
-/** The web build: only real files inside the build folder, plus the app's own addresses. */
-function appHandler(root, realRoot, siteOrigin) {
+const HASHED = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
+const etagOf = (body) => `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+
+/**
+ * The build, read once at start: every real file inside the build folder (a symbolic link that leads
+ * out of it is not part of the build), by its address, with the compressed copies made beside it.
+ */
+export async function loadBuild(dir) {
+  const realRoot = await realpath(resolve(dir));
+  const files = new Map();
+  const seen = new Set();
+  async function walk(folder, address) {
+    const real = await realpath(folder);
+    if (seen.has(real)) return;
+    seen.add(real);
+    for (const entry of await readdir(folder)) {
+      const path = join(folder, entry);
+      const target = await realpath(path).catch(() => null);
+      if (!target || !target.startsWith(realRoot + sep)) continue;
+      const info = await stat(target);
+      if (info.isDirectory()) await walk(path, `${address}${entry}/`);
+      else if (info.isFile()) files.set(`${address}${entry}`, await readFile(target));
+    }
+  }
+  await walk(realRoot, '/');
+  const build = new Map();
+  for (const [address, body] of files) {
+    if (/\.(br|gz)$/.test(address) && files.has(address.slice(0, -3))) continue;
+    const type = extname(address);
+    const encodings = {};
+    for (const [name, suffix] of [
+      ['br', '.br'],
+      ['gzip', '.gz'],
+    ]) {
+      const copy = files.get(address + suffix);
+      if (copy) encodings[name] = { body: copy, etag: etagOf(copy) };
+    }
+    build.set(address, {
+      type: types[type] ?? 'application/octet-stream',
+      isPage: type === '.html',
+      immutable: HASHED.test(address),
+      varies: compressible.has(type),
+      identity: { body, etag: etagOf(body) },
+      encodings,
+    });
+  }
+  return build;
+}
+
+/** The encoding to answer with: Brotli, then gzip, when the request accepts it (q above 0). */
+function chooseEncoding(header, encodings) {
+  const accepted = new Map(
+    String(header ?? '')
+      .split(',')
+      .map((part) => {
+        const [name = '', ...params] = part.trim().toLowerCase().split(';');
+        const q = params.map((p) => /^\s*q=([\d.]+)/.exec(p)?.[1]).find(Boolean);
+        return [name.trim(), q === undefined ? 1 : Number(q)];
+      }),
+  );
+  const wanted = (name) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  return ['br', 'gzip'].find((name) => encodings[name] && wanted(name)) ?? null;
+}
+
+/** The web build: only the files of the build, plus the app's own addresses. */
+function appHandler(build, siteOrigin) {
   // Scripts from the app's own origin only, frames from the results site only; mail, phone and
   // intent links inside a page are handed to the system, not framed, so they stay allowed.
   const policy = [
@@ -127,51 +231,41 @@ function appHandler(root, realRoot, siteOrigin) {
     "frame-ancestors 'none'",
   ].join('; ');
 
-  async function readInside(path) {
-    const file = resolve(join(root, path));
-    if (file !== root && !file.startsWith(root + sep)) return null;
-    let real;
-    try {
-      real = await realpath(file);
-    } catch {
-      return null;
-    }
-    // A symbolic link that leads out of the build folder is not part of the build.
-    if (!real.startsWith(realRoot + sep)) return null;
-    const handle = await open(real, 'r').catch(() => null);
-    if (!handle) return null;
-    try {
-      if (!(await handle.stat()).isFile()) return null;
-      return { file: real, body: await handle.readFile() };
-    } catch {
-      throw new HttpError(500, 'Could not read the file');
-    } finally {
-      await handle.close().catch(() => undefined);
-    }
-  }
-
-  function sendFile(req, res, { file, body }) {
-    const isPage = file.endsWith('.html');
-    res.writeHead(200, {
+  function sendFile(req, res, file) {
+    const encoding = chooseEncoding(req.headers['accept-encoding'], file.encodings);
+    const { body, etag } = encoding ? file.encodings[encoding] : file.identity;
+    const headers = {
       ...baseHeaders,
-      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      'Content-Type': file.type,
+      // Hashed assets never change under their name; everything else is checked again on each use.
+      'Cache-Control': file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ETag: etag,
+      ...(file.varies ? { Vary: 'Accept-Encoding' } : {}),
+      ...(file.isPage ? { 'Content-Security-Policy': policy } : {}),
+    };
+    const known = String(req.headers['if-none-match'] ?? '')
+      .split(',')
+      .map((tag) => tag.trim().replace(/^W\//, ''));
+    if (known.includes(etag)) {
+      res.writeHead(304, headers);
+      return res.end();
+    }
+    res.writeHead(200, {
+      ...headers,
       'Content-Length': body.length,
-      'Cache-Control': isPage ? 'no-cache' : 'public, max-age=3600',
-      ...(isPage ? { 'Content-Security-Policy': policy } : {}),
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
     });
-    res.end(req.method === 'HEAD' ? undefined : body);
+    return res.end(req.method === 'HEAD' ? undefined : body);
   }
 
   return async (req, res) => {
     const path = requestPath(req.url);
     if (req.method !== 'GET' && req.method !== 'HEAD')
       return send(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
-    const found = await readInside(path);
+    const found = build.get(path);
     if (found) return sendFile(req, res, found);
-    if (appRoute.test(path)) {
-      const index = await readInside('/index.html');
-      if (index) return sendFile(req, res, index);
-    }
+    const index = build.get('/index.html');
+    if (appRoute.test(path) && index) return sendFile(req, res, index);
     return send(res, 404, 'Not found');
   };
 }
@@ -292,8 +386,8 @@ const closeServer = (server) =>
   });
 
 /** The sample results site alone, on its own port; its controls take requests from the app's origin too. */
-export async function startSite({ port = 8081, appPort, host = 'localhost' }) {
-  const server = hardened(createServer());
+export async function startSite({ port = 8081, appPort, host = 'localhost', limits = LIMITS }) {
+  const server = newServer(limits);
   const actualPort = await listen(server, port, host);
   const site = siteHandler(new Set([...originsOf(actualPort), ...(appPort ? originsOf(appPort) : [])]));
   server.on('request', guarded(site.handler));
@@ -305,13 +399,18 @@ export async function startSite({ port = 8081, appPort, host = 'localhost' }) {
 }
 
 /** The web build on one port and the sample site on its own origin beside it. */
-export async function startServer({ dir, port = 8080, sitePort = port === 0 ? 0 : port + 1, host = 'localhost' }) {
-  const root = resolve(dir);
-  const realRoot = await realpath(root);
-  const appServer = hardened(createServer());
+export async function startServer({
+  dir,
+  port = 8080,
+  sitePort = port === 0 ? 0 : port + 1,
+  host = 'localhost',
+  limits = LIMITS,
+}) {
+  const build = await loadBuild(dir);
+  const appServer = newServer(limits);
   const actualPort = await listen(appServer, port, host);
-  const site = await startSite({ port: sitePort, appPort: actualPort, host });
-  appServer.on('request', guarded(appHandler(root, realRoot, site.url)));
+  const site = await startSite({ port: sitePort, appPort: actualPort, host, limits });
+  appServer.on('request', guarded(appHandler(build, site.url)));
   const close = async () => {
     await Promise.all([closeServer(appServer), site.close()]);
   };
