@@ -80,7 +80,7 @@ test('a banner or web view that throws empties its own place; the app runs on', 
   expect(ours().slice(10).sort()).toEqual([...Array(6).fill(banner), page].sort());
   await settle(500);
   expect(ours()).toHaveLength(17);
-}, 30_000);
+});
 
 test('a place that came back works: a boundary that failed once shows its view on the next try', async () => {
   const { VendorBoundary } = jest.requireActual('./vendorboundary');

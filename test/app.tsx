@@ -25,7 +25,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resol
 /** Lets pending effects and timers of the app run, inside act. */
 export const settle = (ms = 0) => act(() => wait(ms));
 
-const STILL_WITHIN_MS = 2000;
+// Only a bound for an app that never goes quiet; the wait itself ends as soon as the app is still.
+const STILL_WITHIN_MS = 20_000;
 
 /** Waits, inside act, at least `ms` and until the app has no short timer left, however slow the machine. */
 export async function settleStill(ms: number) {
