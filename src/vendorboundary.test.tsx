@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load our stand-ins */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { pressTab, renderApp, settle } from '../test/app';
+import { pressTab, renderApp, settle, settleStill } from '../test/app';
 import { allowConsole } from '../test/failonconsole';
 import { moveApp } from '../test/mocks/appstate';
 
@@ -62,11 +62,11 @@ test('a banner or web view that throws empties its own place; the app runs on', 
     "Tallywick: the banner failed and was left empty (Error: BannerAd: 'unitId' expected a valid string unit ID.)";
   const page = 'Tallywick: the web page failed and was left empty (Error: web view could not be made)';
   await pressTab('SD');
-  await settle(50);
+  await settleStill(50);
   expect(screen.getByText('Special Draw 4D')).toBeOnTheScreen();
   expect(ours().slice(6).sort()).toEqual([banner, page]);
   await pressTab('Home');
-  await settle(50);
+  await settleStill(50);
   expect(ours().slice(8)).toEqual([banner]);
   fireEvent.press(screen.getByRole('button', { name: 'Magnum' }));
   expect(await screen.findByRole('button', { name: 'Refresh' })).toBeOnTheScreen();
@@ -76,7 +76,7 @@ test('a banner or web view that throws empties its own place; the app runs on', 
   // Back from the background, every failed place tries once: the five banners, the page's, and the SD page.
   act(() => moveApp('background'));
   act(() => moveApp('active'));
-  await settle(50);
+  await settleStill(50);
   expect(ours().slice(10).sort()).toEqual([...Array(6).fill(banner), page].sort());
   await settle(500);
   expect(ours()).toHaveLength(17);

@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react-native';
 import { MyApp } from '../main';
 import { InterstitialAd } from '../../test/mocks/mobileads';
 import { madeWebViews } from '../../test/mocks/webview';
-import { pressTab, renderApp, settle } from '../../test/app';
+import { pressTab, renderApp, settleStill } from '../../test/app';
 import { expectedTabs, infoTabs } from '../../test/fixtures/tabs';
 import { tabs } from './navscreen';
 
@@ -34,7 +34,7 @@ describe('tab shell', () => {
     render(<MyApp />);
     expect(screen.getByText(titles.SD, hidden)).toBeTruthy();
     expect(madeWebViews).toHaveLength(0);
-    await settle(50);
+    await settleStill(50);
     expect(madeWebViews.map((view) => (view.props.source as { uri: string }).uri)).toEqual(
       infoTabs.map((tab) => `https://results.example.test${tab.path}`),
     );
