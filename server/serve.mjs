@@ -84,7 +84,7 @@ export function requestPath(rawUrl) {
 }
 
 /** One guard around every handler: a throw or a rejection becomes an answer, never a crash. */
-function guarded(handler) {
+function guarded(handler, limits) {
   const inFlight = new WeakMap();
   return (req, res) => {
     // A client that keeps asking without taking its answers loses the connection.
@@ -92,7 +92,7 @@ function guarded(handler) {
     const count = (inFlight.get(socket) ?? 0) + 1;
     inFlight.set(socket, count);
     res.on('close', () => inFlight.set(socket, (inFlight.get(socket) ?? 1) - 1));
-    if (count > LIMITS.inFlightPerSocket) return socket.destroy();
+    if (count > limits.inFlightPerSocket) return socket.destroy();
     return Promise.resolve()
       .then(() => handler(req, res))
       .catch((error) => {
@@ -390,7 +390,7 @@ export async function startSite({ port = 8081, appPort, host = 'localhost', limi
   const server = newServer(limits);
   const actualPort = await listen(server, port, host);
   const site = siteHandler(new Set([...originsOf(actualPort), ...(appPort ? originsOf(appPort) : [])]));
-  server.on('request', guarded(site.handler));
+  server.on('request', guarded(site.handler, limits));
   const close = async () => {
     site.hanging.forEach((res) => res.destroy());
     await closeServer(server);
@@ -410,7 +410,7 @@ export async function startServer({
   const appServer = newServer(limits);
   const actualPort = await listen(appServer, port, host);
   const site = await startSite({ port: sitePort, appPort: actualPort, host, limits });
-  appServer.on('request', guarded(appHandler(build, site.url)));
+  appServer.on('request', guarded(appHandler(build, site.url), limits));
   const close = async () => {
     await Promise.all([closeServer(appServer), site.close()]);
   };
