@@ -9,6 +9,7 @@ import { findInstructor } from './data/instructor';
 import tabTable from './data/tabs';
 import { dropped } from './dropped';
 import { hasAddressBar, initialSafeArea, prepareScreens, replaceAddress } from './shellplatform';
+import { documentTitleOf } from './screen/documenttitle';
 import { NavScreen } from './screen/navscreen';
 import { ResultPage } from './screen/resultpage';
 import type { RootStackParams } from './screen/routes';
@@ -55,19 +56,23 @@ const linking: LinkingOptions<RootStackParams> = {
   },
 };
 
-const documentTitle = { formatter: () => 'Tallywick' };
+// Only browsers show it; a phone's app title stays the app's name.
+const documentTitle = {
+  formatter: (_options: unknown, route: Parameters<typeof documentTitleOf>[0]) => documentTitleOf(route),
+};
 
 export function MyApp() {
   const { Host: AdHost } = adClient;
   return (
     <SafeAreaProvider initialMetrics={initialSafeArea()} style={{ backgroundColor: colors.background }}>
-      <NavigationContainer theme={appTheme} linking={linking} documentTitle={documentTitle} direction="ltr">
-        <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
-          <Stack.Screen name="NavScreen" component={NavScreen} options={{ title: 'Tallywick' }} />
-          <Stack.Screen name="ResultPage" component={ResultPage} options={{ title: APP_BAR_TITLE }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <AdHost />
+      <AdHost>
+        <NavigationContainer theme={appTheme} linking={linking} documentTitle={documentTitle} direction="ltr">
+          <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+            <Stack.Screen name="NavScreen" component={NavScreen} options={{ title: 'Tallywick' }} />
+            <Stack.Screen name="ResultPage" component={ResultPage} options={{ title: APP_BAR_TITLE }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AdHost>
       <StatusBar style="light" />
     </SafeAreaProvider>
   );

@@ -1,4 +1,4 @@
-import { BackHandler } from 'react-native';
+import { AccessibilityInfo, BackHandler, Platform } from 'react-native';
 import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 // Native screens are on by default; phones have no address bar.
@@ -14,6 +14,22 @@ export function popPage(goBack: () => void): void {
 
 // Screen readers on phones move their own focus to a new screen.
 export const moveFocus: (control: unknown) => void = () => undefined;
+
+/** Has a screen reader say a short message, after what it is saying now. */
+export function announce(message: string): void {
+  AccessibilityInfo.announceForAccessibility(message);
+}
+
+/** Names a page just pushed: VoiceOver reads a new screen by itself; TalkBack is told. */
+export function announceScreen(heading: string): void {
+  if (Platform.OS === 'android') announce(heading);
+}
+
+/** Props that take a view and all it holds out of reach of TalkBack and VoiceOver. */
+export const outOfReach = {
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
 
 // Screen readers keep to a modal view by themselves; Android's back button closes it.
 export function holdFocus(_dialog: unknown, _control: unknown, onEscape: () => void): () => void {

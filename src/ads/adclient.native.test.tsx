@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { bannerRenders, interstitials } from '../../test/mocks/mobileads';
 import { adClient } from './adclient';
 import { StandardBanner } from './standardbanner';
@@ -99,7 +99,12 @@ describe('where the native ad module is missing', () => {
       />,
     );
     expect(banner.toJSON()).toBeNull();
-    expect(render(<client.Host />).toJSON()).toBeNull();
+    const app = render(
+      <client.Host>
+        <Text>app</Text>
+      </client.Host>,
+    );
+    expect(app.toJSON()).toMatchObject({ type: 'Text', children: ['app'] });
 
     await expect(client.initialize()).resolves.toBeUndefined();
     const ad = client.createInterstitial('unit', { nonPersonalizedOnly: false }, listener);

@@ -15,6 +15,9 @@ function loadSdk(): Sdk | null {
   }
 }
 
+// The SDK draws its full-screen ads in a window of its own, so the app needs no wrapping.
+const AppAsItIs: AdClient['Host'] = ({ children }) => <>{children}</>;
+
 function sdkClient(sdk: Sdk): AdClient {
   const { AdEventType, BannerAd, BannerAdSize, InterstitialAd: SdkInterstitial } = sdk;
 
@@ -95,7 +98,7 @@ function sdkClient(sdk: Sdk): AdClient {
     },
     createInterstitial: (unitId, options, listener) => new Interstitial(unitId, options, listener),
     BannerView: SdkBannerView,
-    Host: () => null,
+    Host: AppAsItIs,
   };
 }
 
@@ -109,7 +112,7 @@ const noAdClient: AdClient = {
     release: async () => undefined,
   }),
   BannerView: () => null,
-  Host: () => null,
+  Host: AppAsItIs,
 };
 
 function fallbackClient(): AdClient {

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { AdEventListener } from './adevents';
 
 export type BannerViewProps = {
@@ -24,6 +24,6 @@ export interface AdClient {
   createInterstitial(unitId: string, options: InterstitialOptions, listener: AdEventListener): InterstitialAd;
   /** Sizes itself from the ad service's answer and keeps its first props for life. */
   BannerView: ComponentType<BannerViewProps>;
-  /** Mounted once over the whole app, for clients that draw full-screen ads themselves. */
-  Host: ComponentType;
+  /** Mounted once around the whole app, for clients that draw full-screen ads over it themselves. */
+  Host: ComponentType<{ children: ReactNode }>;
 }

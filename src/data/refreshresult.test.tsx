@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { OneShot } from '../screen/oneshot';
 import type { PageController } from '../screen/pageview.types';
 import { RefreshResult } from './refreshresult';
@@ -6,10 +7,11 @@ import { RefreshResult } from './refreshresult';
 const refresh = () => screen.getByRole('button', { name: 'Refresh' });
 
 describe('refresh control', () => {
-  it('is disabled and inert until the controller arrives, then reloads once per press', async () => {
+  it('is disabled and inert until the controller arrives, then reloads once per press and says so', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const signal = new OneShot<PageController>();
     const controller = { reload: jest.fn() };
-    render(<RefreshResult controllerFuture={signal} />);
+    render(<RefreshResult controllerFuture={signal} pageName="Magnum results" />);
     expect(refresh()).toBeDisabled();
     fireEvent.press(refresh());
 
@@ -17,18 +19,19 @@ describe('refresh control', () => {
     expect(refresh()).toBeEnabled();
     for (let i = 0; i < 3; i += 1) fireEvent.press(refresh());
     expect(controller.reload).toHaveBeenCalledTimes(3);
+    expect(said.mock.calls).toEqual(Array(3).fill(['Reloading Magnum results']));
   });
 
   it('never goes back to disabled when the page is rebuilt or the control made again', async () => {
     const signal = new OneShot<PageController>();
     const controller = { reload: jest.fn() };
-    const view = render(<RefreshResult controllerFuture={signal} />);
+    const view = render(<RefreshResult controllerFuture={signal} pageName="Magnum results" />);
     await act(async () => signal.complete(controller));
-    view.rerender(<RefreshResult controllerFuture={signal} />);
+    view.rerender(<RefreshResult controllerFuture={signal} pageName="Magnum results" />);
     expect(refresh()).toBeEnabled();
 
     view.unmount();
-    render(<RefreshResult controllerFuture={signal} />);
+    render(<RefreshResult controllerFuture={signal} pageName="Magnum results" />);
     expect(refresh()).toBeEnabled();
     fireEvent.press(refresh());
     expect(controller.reload).toHaveBeenCalledTimes(1);

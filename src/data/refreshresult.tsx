@@ -1,14 +1,19 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../screen/icons';
-import { MIN_TOUCH, colors } from '../screen/theme';
+import { MIN_TOUCH, colors, forcedColorsEdge } from '../screen/theme';
 import type { Pending } from '../screen/oneshot';
 import type { PageController } from '../screen/pageview.types';
+import { announce } from '../shellplatform';
 
-type RefreshResultProps = { controllerFuture: Pending<PageController> };
+type RefreshResultProps = {
+  controllerFuture: Pending<PageController>;
+  /** The page's name, as a screen reader hears it being reloaded. */
+  pageName: string;
+};
 
 /** Disabled until the page's web view exists; then each press reloads what the page shows now. */
-export function RefreshResult({ controllerFuture }: RefreshResultProps) {
+export function RefreshResult({ controllerFuture, pageName }: RefreshResultProps) {
   const [controller, setController] = useState(() => controllerFuture.peek()?.value);
 
   useEffect(() => {
@@ -31,7 +36,11 @@ export function RefreshResult({ controllerFuture }: RefreshResultProps) {
       accessibilityLabel="Refresh"
       accessibilityState={{ disabled: !isEnabled }}
       disabled={!isEnabled}
-      onPress={() => controller?.reload()}
+      onPress={() => {
+        if (!controller) return;
+        controller.reload();
+        announce(`Reloading ${pageName}`);
+      }}
       android_ripple={{ color: colors.onDark, borderless: true, radius: CIRCLE / 2 }}
       style={styles.target}
     >
@@ -52,6 +61,8 @@ const styles = StyleSheet.create({
     width: MIN_TOUCH,
     height: MIN_TOUCH,
     margin: 1,
+    // Room at the window's edge for the keyboard's focus ring.
+    marginRight: 4,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 999,
@@ -63,6 +74,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.refreshCircle,
     alignItems: 'center',
     justifyContent: 'center',
+    ...forcedColorsEdge,
   },
   pressed: { backgroundColor: colors.refreshPressed },
 });

@@ -11,12 +11,12 @@ beforeEach(() => {
 });
 
 describe('on a phone', () => {
-  it('every tab is a tab with its spoken name and selected state; labels scale only so far, icons not at all', async () => {
+  it("every tab is iOS's button with its spoken name and selected state; labels scale only so far, icons not at all", async () => {
     await renderApp();
     await pressTab('LP');
     for (const [name, label] of spoken) {
       const tab = screen.getByTestId(`tab-${name}`);
-      expect(tab).toHaveProp('role', 'tab');
+      expect(tab).toHaveProp('role', 'button');
       expect(tab).toHaveAccessibleName(label);
       if (name === 'LP') expect(tab).toBeSelected();
       else expect(tab).not.toBeSelected();
@@ -42,6 +42,9 @@ describe('on a phone', () => {
     expect(headings[0]).toHaveTextContent('Tallywick ');
     expect(headings[0]).toHaveProp('maxFontSizeMultiplier', 1.4);
     expect(headings[0]).toHaveProp('adjustsFontSizeToFit', true);
+    // Two lines at most, shrunk to the bar's height.
+    expect(headings[0]).toHaveProp('numberOfLines', 2);
+    expect(headings[0]).toHaveStyle({ maxHeight: 56 });
     expect(screen.getByRole('button', { name: 'Back' })).toHaveStyle({ width: 48, height: 48 });
     expect(screen.getByRole('button', { name: 'Refresh' })).toHaveStyle({ width: 48, height: 48 });
   });

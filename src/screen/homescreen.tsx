@@ -8,7 +8,7 @@ import { allInstructors, instructorSlug, type Instructor } from '../data/instruc
 import { logoFor } from '../data/logos';
 import { dropped } from '../dropped';
 import { moveFocus } from '../shellplatform';
-import { colors } from './theme';
+import { colors, forcedColorsEdge } from './theme';
 import { KeptScrollView } from './keptscrollview';
 import { APP_BAR_TITLE, TitleBar } from './titlebar';
 
@@ -139,6 +139,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 4,
     boxShadow: `0px 2px 8px ${colors.cardShadow}`,
+    ...forcedColorsEdge,
   },
   logo: { width: 80, height: 70, borderRadius: 10, marginBottom: 5 },
   name: {

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, type TextStyle } from 'react-native';
+import { useReducedMotion } from './reducedmotion';
+import { forcedColorsEdge } from './theme';
 
 type PushButtonProps = {
   label: string;
@@ -7,6 +9,8 @@ type PushButtonProps = {
   width: number;
   height: number;
   color: string;
+  /** The face's colour while pressed, where the system asks for reduced motion and the face stays put. */
+  pressedColor: string;
   shadowColor: string;
   durationMs: number;
   onPress: () => void;
@@ -14,20 +18,26 @@ type PushButtonProps = {
 
 const PLATE = 5;
 
-/** A raised button whose face sinks onto its darker plate while pressed. */
+/** A raised button whose face sinks onto its darker plate while pressed, or with reduced motion only changes colour. */
 export function PushButton({
   label,
   labelStyle,
   width,
   height,
   color,
+  pressedColor,
   shadowColor,
   durationMs,
   onPress,
 }: PushButtonProps) {
   const [sink] = useState(() => new Animated.Value(0));
-  const moveTo = (toValue: number) =>
+  const [isPressed, setPressed] = useState(false);
+  const isMotionReduced = useReducedMotion();
+  const moveTo = (toValue: number) => {
+    setPressed(toValue > 0);
+    if (isMotionReduced) return;
     Animated.timing(sink, { toValue, duration: durationMs, useNativeDriver: false }).start();
+  };
 
   return (
     <Pressable
@@ -41,7 +51,14 @@ export function PushButton({
       <Animated.View style={[styles.plate, { backgroundColor: shadowColor, top: PLATE }]} />
       <Animated.View
         testID="push-button-face"
-        style={[styles.face, { backgroundColor: color, height: height - PLATE, transform: [{ translateY: sink }] }]}
+        style={[
+          styles.face,
+          {
+            backgroundColor: isMotionReduced && isPressed ? pressedColor : color,
+            height: height - PLATE,
+            transform: [{ translateY: sink }],
+          },
+        ]}
       >
         <Animated.Text style={labelStyle}>{label}</Animated.Text>
       </Animated.View>
@@ -61,5 +78,13 @@ export function darkShade(hex: string, factor = 0.45): string {
 
 const styles = StyleSheet.create({
   plate: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  face: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
+  face: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...forcedColorsEdge,
+  },
 });

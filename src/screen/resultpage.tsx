@@ -21,16 +21,17 @@ export function ResultPage({ route, navigation }: Props) {
   }, [instructor, navigation]);
   if (!instructor) return null;
 
+  const pageTitle = `${instructor.instructorName} results`;
   return (
     <WebPageScreen
       title={APP_BAR_TITLE}
       spokenTitle={`Tallywick, ${instructor.instructorName}`}
-      pageTitle={`${instructor.instructorName} results`}
+      pageTitle={pageTitle}
       url={instructor.instructorUrl}
       inset={0}
       edges={ALL_EDGES}
       onBack={() => popPage(navigation.goBack)}
-      actions={(controllerFuture) => <RefreshResult controllerFuture={controllerFuture} />}
+      actions={(controllerFuture) => <RefreshResult controllerFuture={controllerFuture} pageName={pageTitle} />}
     />
   );
 }

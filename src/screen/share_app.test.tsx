@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Asset } from 'expo-asset';
-import { Dimensions, Share } from 'react-native';
+import { AccessibilityInfo, Dimensions, Share } from 'react-native';
 import { settle } from '../../test/app';
 import { draws, intro, messageLines } from '../../test/fixtures/sharetext';
 import { descriptionText, promotionalMessage } from '../data/sharetext';
@@ -53,18 +53,29 @@ describe('share tab', () => {
     expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
   });
 
-  it('sinks the face while pressed and shares on release', async () => {
+  it.each([
+    ['sinks the face', false],
+    ['with reduced motion keeps the face in place and changes its colour', true],
+  ])('%s while pressed and shares on release', async (_, isReduced) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(isReduced);
     render(<ShareApp />);
+    await settle();
     const button = screen.getByRole('button', { name: 'Share' });
-    const offset = () => screen.getByTestId('push-button-face').props.style.transform[0].translateY;
+    const face = () => {
+      const { transform, backgroundColor } = screen.getByTestId('push-button-face').props.style;
+      return { offset: transform[0].translateY, backgroundColor };
+    };
+    const atRest = face();
     fireEvent(button, 'pressIn');
     await settle(50);
-    expect(offset()).toBeGreaterThan(0);
+    expect(face()).toEqual(
+      isReduced ? { offset: 0, backgroundColor: '#242424' } : { offset: 5, backgroundColor: atRest.backgroundColor },
+    );
     expect(share).not.toHaveBeenCalled();
     fireEvent(button, 'pressOut');
     fireEvent.press(button);
     await settle(50);
-    expect(offset()).toBe(0);
+    expect(face()).toEqual(atRest);
     expect(share).toHaveBeenCalledTimes(1);
   });
 

@@ -42,7 +42,15 @@ export function ShareApp() {
       <KeptScrollView testID="share-body">
         <View style={[styles.header, { width, minHeight: HEADER_HEIGHT_SHARE * height }]} testID="share-header">
           {/* On a short window the header grows to fit its button rather than cut it off. */}
-          <Image source={appLogo} style={styles.logo} resizeMode="stretch" accessibilityLabel="Tallywick logo" />
+          {/* One image with one name, for every screen reader. */}
+          <Image
+            source={appLogo}
+            style={styles.logo}
+            resizeMode="stretch"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Tallywick logo"
+          />
           <Text style={styles.appName}>Tallywick 2021</Text>
           <PushButton
             label="Share"
@@ -50,6 +58,7 @@ export function ShareApp() {
             width={BUTTON_WIDTH_SHARE * width}
             height={BUTTON_HEIGHT}
             color={FACE}
+            pressedColor={colors.sharePressed}
             shadowColor={darkShade(FACE)}
             durationMs={BUTTON_SINK_MS}
             onPress={shareApp}

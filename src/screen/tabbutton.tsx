@@ -1,17 +1,23 @@
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import type { GestureResponderEvent } from 'react-native';
+import { StyleSheet, type GestureResponderEvent } from 'react-native';
 
 type KeyEvent = { key: string; preventDefault(): void };
 
-/** A tab of the tab bar: a tab to assistive technology on every platform; Space works as Enter. */
+/**
+ * A tab of the tab bar, with the navigator's own role and selected state (a tab, but a button on iOS,
+ * where VoiceOver mishandles the tab role); Space works as Enter.
+ */
 export function TabButton(props: BottomTabBarButtonProps) {
-  const { onPress } = props;
+  const { onPress, style } = props;
   // Only the web delivers key events; phones never call it.
   const onKeyDown = (event: KeyEvent) => {
     if (event.key !== ' ') return;
     event.preventDefault();
     onPress?.(event as unknown as GestureResponderEvent);
   };
-  return <PlatformPressable {...props} role="tab" {...{ onKeyDown }} />;
+  return <PlatformPressable {...props} style={[style, styles.fullWidth]} {...{ onKeyDown }} />;
 }
+
+// Six labels share the bar: each gets its tab's whole width.
+const styles = StyleSheet.create({ fullWidth: { paddingHorizontal: 0 } });

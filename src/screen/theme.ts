@@ -1,5 +1,5 @@
 import { DarkTheme, type Theme } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 export const colors = {
   background: '#121212',
@@ -20,6 +20,8 @@ export const colors = {
   // The theme's own disabled colour (white at 38 %) would vanish on the white circle.
   refreshIconDisabled: '#9E9E9E',
   shareHeader: '#333333',
+  // The Share button's face while pressed, where it cannot sink: lighter than the face, darker than the header.
+  sharePressed: '#242424',
   sharePanel: '#FFFFFF',
   shareText: 'rgba(0, 0, 0, 0.87)',
   testAdBanner: '#E8EAF6',
@@ -28,6 +30,15 @@ export const colors = {
   testAdOverlay: '#000000E6',
   testAdNote: '#BDBDBD',
 } as const;
+
+/**
+ * An edge only forced colours show: they drop the fills that mark cards and buttons, and draw a
+ * transparent outline in the system's text colour. Phones have no forced colours.
+ */
+export const forcedColorsEdge: ViewStyle = Platform.select({
+  web: { outlineWidth: 1, outlineStyle: 'solid', outlineColor: 'transparent' },
+  default: {},
+});
 
 /** The least touch area of every control, each way. */
 export const MIN_TOUCH = 48;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { tabEntry } from '../data/tabentry';
-import { moveFocus } from '../shellplatform';
+import { announceScreen, moveFocus } from '../shellplatform';
 import { Icon } from './icons';
 import { MIN_TOUCH, colors, textStyles } from './theme';
 
@@ -20,25 +20,31 @@ type TitleBarProps = {
 /** The home tab's title, which every result page shows too: the app's name with its trailing blank. */
 export const APP_BAR_TITLE = tabEntry('Home').title;
 
-const SIDE = 64;
+// Each side holds a 48 x 48 control and its focus ring; sides with nothing in them give the title their room.
+const SIDE = 56;
+const EMPTY_SIDE = 16;
 const BAR_HEIGHT = 56;
 const ICON = 24;
 // The back arrow is drawn 16 from the edge, inside its 48 x 48 touch area.
 const BACK_INSET = 16;
-// Titles grow with the system's text size only as far as one line of the bar holds.
+// Titles grow with the system's text size only so far, and shrink to fit two lines of the bar.
 const TITLE_MAX_SCALE = 1.4;
+const TITLE_LINES = 2;
 
 export function TitleBar({ title, spokenTitle, transparent, raised, onBack, actions }: TitleBarProps) {
   const back = useRef<View>(null);
-  // A pushed page starts with the keyboard focus on its way back.
+  // A pushed page starts with the keyboard focus on its way back, and says which page it is.
   useEffect(() => {
-    if (onBack) moveFocus(back.current);
+    if (!onBack) return;
+    moveFocus(back.current);
+    announceScreen(spokenTitle ?? title);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page is shown
   }, []);
+  const side = [styles.side, !onBack && !actions && styles.emptySide];
 
   return (
     <View style={[styles.bar, transparent ? styles.transparent : styles.filled, raised && styles.raised]}>
-      <View style={styles.side}>
+      <View style={side}>
         {onBack ? (
           <Pressable
             ref={back}
@@ -55,13 +61,13 @@ export function TitleBar({ title, spokenTitle, transparent, raised, onBack, acti
         accessibilityRole="header"
         accessibilityLabel={spokenTitle}
         style={[textStyles.title, styles.title]}
-        numberOfLines={1}
+        numberOfLines={TITLE_LINES}
         adjustsFontSizeToFit
         maxFontSizeMultiplier={TITLE_MAX_SCALE}
       >
         {title}
       </Text>
-      <View style={[styles.side, styles.actions]}>{actions}</View>
+      <View style={[side, styles.actions]}>{actions}</View>
     </View>
   );
 }
@@ -76,6 +82,7 @@ const styles = StyleSheet.create({
     boxShadow: `0px 8px 20px ${colors.barShadow}`,
   },
   side: { width: SIDE, height: '100%', justifyContent: 'center' },
+  emptySide: { width: EMPTY_SIDE },
   actions: { alignItems: 'flex-end' },
   back: {
     marginLeft: BACK_INSET - (MIN_TOUCH - ICON) / 2,
@@ -84,5 +91,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1 },
+  // Phones shrink a title to the bar's height; a browser lets a title under wide spacing overflow instead.
+  title: { flex: 1, maxHeight: Platform.OS === 'web' ? undefined : BAR_HEIGHT },
 });

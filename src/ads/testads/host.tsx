@@ -1,17 +1,28 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { holdFocus } from '../../shellplatform';
+import { holdFocus, outOfReach } from '../../shellplatform';
 import { testAdBadge } from './config';
-import { currentShown, subscribeHost } from './overlay';
+import { currentShown, subscribeHost, type Shown } from './overlay';
 import { MIN_TOUCH, colors } from '../../screen/theme';
 
-export function TestAdHost() {
+/** The app, and over it the test interstitial while one shows: then the app behind is out of reach. */
+export function TestAdHost({ children }: { children: ReactNode }) {
   const current = useSyncExternalStore(subscribeHost, currentShown, () => null);
+  return (
+    <>
+      <View style={styles.app} testID="app-behind-ads" {...(current ? outOfReach : null)}>
+        {children}
+      </View>
+      {current ? <TestInterstitialDialog current={current} /> : null}
+    </>
+  );
+}
+
+function TestInterstitialDialog({ current }: { current: Shown }) {
   const dialog = useRef<View>(null);
   const close = useRef<View>(null);
   // A modal dialog: focus on Close and kept inside, Escape closes it, then focus goes back.
-  useEffect(() => (current ? holdFocus(dialog.current, close.current, current.close) : undefined), [current]);
-  if (!current) return null;
+  useEffect(() => holdFocus(dialog.current, close.current, current.close), [current]);
   return (
     <View
       ref={dialog}
@@ -31,7 +42,8 @@ export function TestAdHost() {
       >
         <Text style={styles.closeText}>✕</Text>
       </Pressable>
-      <Pressable style={styles.interstitialBody} onPress={current.click} focusable={false}>
+      {/* A tap anywhere is the ad's click, but the body is no stop for the keyboard or a screen reader. */}
+      <Pressable style={styles.interstitialBody} onPress={current.click} focusable={false} accessible={false}>
         <Text style={styles.badge}>Test ad</Text>
         <Text style={styles.interstitialTitle}>Tallywick test interstitial</Text>
         <Text style={styles.interstitialText}>No real ad is served in this build.</Text>
@@ -41,6 +53,7 @@ export function TestAdHost() {
 }
 
 const styles = StyleSheet.create({
+  app: { flex: 1 },
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: colors.testAdOverlay, zIndex: 1000 },
   close: {
     position: 'absolute',

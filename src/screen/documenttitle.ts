@@ -1,0 +1,17 @@
+import { findInstructor } from '../data/instructor';
+import tabTable from '../data/tabs';
+
+const APP_NAME = 'Tallywick';
+
+type ShownRoute = { name: string; params?: object } | undefined;
+
+/** The browser's title for what is on screen: the page or tab first, then the app. */
+export function documentTitleOf(route: ShownRoute): string {
+  if (route?.name === 'ResultPage') {
+    const instructor = findInstructor((route.params as { instructor?: string } | undefined)?.instructor ?? '');
+    return instructor ? `${instructor.instructorName} results · ${APP_NAME}` : APP_NAME;
+  }
+  const tab = tabTable.find((entry) => entry.name === route?.name);
+  const title = tab?.title.trim();
+  return title && title !== APP_NAME ? `${title} · ${APP_NAME}` : APP_NAME;
+}
