@@ -67,16 +67,15 @@ test('back, refresh and the interstitial close take 48 x 48, drawn as before', a
   await page.getByRole('button', { name: 'Magnum', exact: true }).click();
   const close = page.getByRole('button', { name: 'Close test ad' });
   await expect(close).toBeVisible();
-  for (const control of [
-    close,
-    page.getByRole('button', { name: 'Back' }),
-    page.getByRole('button', { name: 'Refresh' }),
-  ]) {
+  const fullSize = async (control: ReturnType<Page['locator']>) => {
     const box = (await control.boundingBox())!;
     expect(box.width).toBeGreaterThanOrEqual(48);
     expect(box.height).toBeGreaterThanOrEqual(48);
-  }
+  };
+  await fullSize(close);
   await close.click();
+  await fullSize(page.getByRole('button', { name: 'Back' }));
+  await fullSize(page.getByRole('button', { name: 'Refresh' }));
   const arrow = (await page.getByRole('button', { name: 'Back' }).locator('div').first().boundingBox())!;
   expect([Math.round(arrow.x), Math.round(arrow.width)]).toEqual([16, 24]);
   const circle = await page.getByRole('button', { name: 'Refresh' }).locator('div').first().boundingBox();
@@ -200,4 +199,188 @@ test('at a font scale of 2, card names fit their cards, tab labels their bar, ti
   const panel = (await page.getByTestId('share-description').boundingBox())!;
   const text = (await page.getByTestId('share-description').locator('div').first().boundingBox())!;
   expect(text.y + text.height).toBeLessThanOrEqual(panel.y + panel.height + 0.5);
+});
+
+type AxNode = { role: string; name: string };
+
+/** The accessibility tree as the browser hands it to a screen reader, less its plain text and wrappers. */
+async function accessibilityTree(page: Page): Promise<AxNode[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+  };
+  await cdp.detach();
+  const plain = ['generic', 'none', 'StaticText', 'InlineTextBox', 'RootWebArea', 'LineBreak'];
+  return nodes
+    .filter((node) => !node.ignored && !plain.includes(node.role?.value ?? 'none'))
+    .map((node) => ({ role: node.role!.value, name: node.name?.value ?? '' }));
+}
+
+test('every screen names itself in the title; a pushed page is announced, Back next; refresh says it reloads', async ({
+  page,
+  app,
+}) => {
+  await app.open({ ads: { interstitial: 'never' } });
+  await expect(page).toHaveTitle('Tallywick');
+  for (const [name, , title] of tabs) {
+    await app.tab(name);
+    await expect(page).toHaveTitle(name === 'Home' ? 'Tallywick' : `${title} · Tallywick`);
+  }
+  await app.tab('Home');
+  const announcer = page.getByRole('status');
+  const card = page.getByRole('button', { name: 'Magnum', exact: true });
+  await card.click();
+  await expect(page).toHaveTitle('Magnum results · Tallywick');
+  await expect(announcer).toHaveText('Tallywick, Magnum');
+  await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+
+  const refresh = page.getByRole('button', { name: 'Refresh' });
+  await expect(refresh).toBeEnabled();
+  await page.keyboard.press('Tab');
+  await expect(refresh).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(announcer).toHaveText('Reloading Magnum results');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveTitle('Tallywick');
+  await expect(card).toBeFocused();
+
+  // An address typed in names its page too.
+  await page.goto('/result/toto');
+  await expect(page).toHaveTitle('Sports Toto results · Tallywick');
+  await expect(page.getByRole('status')).toHaveText('Tallywick, Sports Toto');
+});
+
+test('while the test interstitial shows, the accessibility tree holds the dialog alone', async ({ page, app }) => {
+  await app.open({ ads: { delayMs: 0 } });
+  await expect.poll(() => app.log).toContain('InterstitialAd Status: AdEvent.loaded');
+  await page.getByRole('button', { name: 'Magnum', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
+  await expect(page.getByTestId('page-area').last()).toBeAttached();
+  const byRole = (a: AxNode, b: AxNode) => `${a.role} ${a.name}`.localeCompare(`${b.role} ${b.name}`);
+  expect((await accessibilityTree(page)).sort(byRole)).toEqual([
+    { role: 'button', name: 'Close test ad' },
+    { role: 'dialog', name: 'Test ad' },
+    // The page's announcement lives outside the app, so it is still spoken.
+    { role: 'status', name: '' },
+  ]);
+  await page.keyboard.press('Escape');
+  const after = await accessibilityTree(page);
+  for (const node of [
+    { role: 'button', name: 'Back' },
+    { role: 'heading', name: 'Tallywick, Magnum' },
+    { role: 'button', name: 'Refresh' },
+    { role: 'Iframe', name: 'Magnum results' },
+  ])
+    expect(after).toContainEqual(node);
+});
+
+test('with reduced motion the Share button keeps its face in place, changes its colour and still shares', async ({
+  page,
+  app,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.addInitScript(() => {
+    const calls: unknown[] = [];
+    (window as unknown as { sharedCalls: unknown[] }).sharedCalls = calls;
+    Object.defineProperty(navigator, 'share', { value: (data: unknown) => (calls.push(data), Promise.resolve()) });
+  });
+  await app.open({ ads: { interstitial: 'never' } });
+  await app.tab('Share');
+  const button = page.getByRole('button', { name: 'Share', exact: true });
+  const face = page.getByTestId('push-button-face');
+  const look = async () => ({
+    y: (await face.boundingBox())!.y,
+    colour: await face.evaluate((el) => getComputedStyle(el).backgroundColor),
+  });
+  const atRest = await look();
+  const box = (await button.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(look).toEqual({ y: atRest.y, colour: 'rgb(36, 36, 36)' });
+  // Held a while, it still has not moved.
+  await page.waitForTimeout(100);
+  expect((await look()).y).toBe(atRest.y);
+  await page.mouse.up();
+  await expect.poll(look).toEqual(atRest);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { sharedCalls: unknown[] }).sharedCalls.length))
+    .toBe(1);
+});
+
+// WCAG's text-spacing values, as a user's style sheet sets them.
+const TEXT_SPACING = `* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; }
+  p { margin-bottom: 2em !important; }`;
+
+test('with wide text spacing at 320 x 568, no title and no tab label is cut', async ({ page, app }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await app.open({ ads: { interstitial: 'never' } });
+  await page.addStyleTag({ content: TEXT_SPACING });
+  const isCut = (locator: ReturnType<Page['locator']>) =>
+    locator.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+  for (const [name, , title] of tabs) {
+    await app.tab(name);
+    expect(await isCut(page.getByRole('heading', { name: title.trim(), exact: true })), title).toBe(false);
+    // A label's line is taller than the bar's room for it, but only its width can cut a word.
+    const label = page.getByTestId(`tab-${name}`).getByText(name, { exact: true });
+    expect(await label.evaluate((el) => el.scrollWidth > el.clientWidth + 1), name).toBe(false);
+  }
+  await app.tab('Home');
+  await page.getByRole('button', { name: 'Sports Toto', exact: true }).click();
+  expect(await isCut(page.getByRole('heading', { name: 'Tallywick, Sports Toto' })), 'result page').toBe(false);
+  await page.screenshot({ path: '.tmp/e2e-output/text-spacing-result.png' });
+});
+
+test('focus rings stay inside the window at its edges', async ({ page, app }) => {
+  await app.open({ ads: { interstitial: 'never' } });
+  await page.getByRole('button', { name: 'Magnum', exact: true }).click();
+  const ring = async () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      const style = getComputedStyle(el);
+      const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+      const rect = el.getBoundingClientRect();
+      return { left: rect.left - reach, right: rect.right + reach, width: window.innerWidth };
+    });
+  await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  expect((await ring()).left).toBeGreaterThanOrEqual(0);
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Refresh' })).toBeFocused();
+  const { right, width } = await ring();
+  expect(right).toBeLessThanOrEqual(width);
+});
+
+test('the Share logo is one image with one name', async ({ page, app }) => {
+  await app.open({ ads: { interstitial: 'never' } });
+  await app.tab('Share');
+  const named = (await accessibilityTree(page)).filter((node) => node.name === 'Tallywick logo');
+  expect(named).toEqual([{ role: 'image', name: 'Tallywick logo' }]);
+});
+
+test('under forced colours the cards, the Share button and the Refresh circle keep an edge', async ({ page, app }) => {
+  await app.open({ ads: { interstitial: 'never' } });
+  const edge = (locator: ReturnType<Page['locator']>) =>
+    locator.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+    });
+  // The card on Home, the button's face on Share, the circle on a result page.
+  const edges = async () => {
+    await app.tab('Home');
+    const card = await edge(page.getByRole('button', { name: 'Magnum', exact: true }));
+    await app.tab('Share');
+    const face = await edge(page.getByTestId('push-button-face'));
+    await app.tab('Home');
+    await page.getByRole('button', { name: 'Magnum', exact: true }).click();
+    const circle = await edge(page.getByRole('button', { name: 'Refresh' }).locator('div').first());
+    await page.screenshot({ path: `.tmp/e2e-output/edges-${card === hidden ? 'plain' : 'forced'}.png` });
+    await page.getByRole('button', { name: 'Back' }).click();
+    return [card, face, circle];
+  };
+  const hidden = 'solid 1px rgba(0, 0, 0, 0)';
+  expect(await edges()).toEqual([hidden, hidden, hidden]);
+  await page.emulateMedia({ forcedColors: 'active' });
+  expect(await edges()).toEqual(Array(3).fill(expect.stringMatching(/^solid 1px rgb\(\d+, \d+, \d+\)$/)));
 });

@@ -75,9 +75,16 @@ export function popPage(goBack: () => void): void {
   finished.catch(() => undefined);
 }
 
+// While a modal dialog holds the focus, the app behind it is inert: a control there that asks for
+// the focus is given it when the dialog closes.
+let modal: { box: HTMLElement; returnTo(control: HTMLElement): void } | null = null;
+
 /** Moves the keyboard focus to a control, where there is a keyboard focus to move. */
 export function moveFocus(control: unknown): void {
-  (control as HTMLElement | null)?.focus?.({ preventScroll: true });
+  const target = control as HTMLElement | null;
+  if (!target) return;
+  if (modal && !modal.box.contains(target)) return modal.returnTo(target);
+  target.focus?.({ preventScroll: true });
 }
 
 /** Keeps the keyboard focus inside a modal dialog until the returned release is called. */
@@ -86,6 +93,8 @@ export function holdFocus(dialog: unknown, control: unknown, onEscape: () => voi
   const start = control as HTMLElement | null;
   if (!box || !start) return () => undefined;
   let returnTo = document.activeElement as HTMLElement | null;
+  const held = { box, returnTo: (control: HTMLElement) => (returnTo = control) };
+  modal = held;
   start.focus();
   const onFocusIn = (event: FocusEvent) => {
     if (box.contains(event.target as Node)) return;
@@ -106,9 +115,13 @@ export function holdFocus(dialog: unknown, control: unknown, onEscape: () => voi
   document.addEventListener('focusin', onFocusIn);
   document.addEventListener('keydown', onKeyDown, true);
   return () => {
+    if (modal === held) modal = null;
     document.removeEventListener('focusin', onFocusIn);
     document.removeEventListener('keydown', onKeyDown, true);
-    if (returnTo?.isConnected) returnTo.focus({ preventScroll: true });
+    // Once the commit that removes the dialog is done, and the app behind it is no longer inert.
+    queueMicrotask(() => {
+      if (returnTo?.isConnected) returnTo.focus({ preventScroll: true });
+    });
   };
 }
 

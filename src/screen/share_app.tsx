@@ -42,15 +42,10 @@ export function ShareApp() {
       <KeptScrollView testID="share-body">
         <View style={[styles.header, { width, minHeight: HEADER_HEIGHT_SHARE * height }]} testID="share-header">
           {/* On a short window the header grows to fit its button rather than cut it off. */}
-          {/* One image with one name, for every screen reader. */}
-          <Image
-            source={appLogo}
-            style={styles.logo}
-            resizeMode="stretch"
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel="Tallywick logo"
-          />
+          {/* One image with one name, for every screen reader: the picture inside has none of its own. */}
+          <View accessible accessibilityRole="image" accessibilityLabel="Tallywick logo" style={styles.logo}>
+            <Image source={appLogo} style={styles.logoPicture} resizeMode="stretch" />
+          </View>
           <Text style={styles.appName}>Tallywick 2021</Text>
           <PushButton
             label="Share"
@@ -88,6 +83,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   logo: { width: 100, height: 105, marginTop: 15 + 5 },
+  logoPicture: { width: '100%', height: '100%' },
   appName: {
     color: colors.onDark,
     fontFamily: 'Roboto',

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { holdFocus, outOfReach } from '../../shellplatform';
 import { testAdBadge } from './config';
@@ -21,8 +21,9 @@ export function TestAdHost({ children }: { children: ReactNode }) {
 function TestInterstitialDialog({ current }: { current: Shown }) {
   const dialog = useRef<View>(null);
   const close = useRef<View>(null);
-  // A modal dialog: focus on Close and kept inside, Escape closes it, then focus goes back.
-  useEffect(() => holdFocus(dialog.current, close.current, current.close), [current]);
+  // A modal dialog: focus on Close and kept inside, Escape closes it, then focus goes back. Held before
+  // the app's own effects run, so a page pushed with it hands its focus request over.
+  useLayoutEffect(() => holdFocus(dialog.current, close.current, current.close), [current]);
   return (
     <View
       ref={dialog}
