@@ -6,7 +6,7 @@ import type { HostValues } from './native/hostvalues';
 import { runOnHermes, type NativeRun } from './native/run';
 import { releaseEnv, releaseSite } from './native/releaseenv';
 import { releaseBuild } from './native/setup';
-import { allNodes, ofType, roleOf, textsOf } from './native/tree';
+import { allNodes, isSelected, ofType, roleOf, tabRole, tabsOf, textsOf } from './native/tree';
 import { describeOnVm, needVm, sayWhySkipped } from './native/vm';
 
 sayWhySkipped();
@@ -67,14 +67,21 @@ describeOnVm.each(['android', 'ios'] as const)('the %s release bytecode on Herme
 
   it('first shows the six tabs, the title, the twelve cards with their logos and the share texts', () => {
     const tree = firstCommit();
-    const tabs = allNodes(tree).filter((n) => roleOf(n) === 'tab');
     expect(
-      tabs.map((tab) => ({
+      tabsOf(tree).map((tab) => ({
+        role: roleOf(tab),
         spoken: tab.props.accessibilityLabel,
         label: textsOf(tab).join(' '),
-        selected: (tab.props.accessibilityState as { selected?: boolean } | undefined)?.selected ?? false,
+        selected: isSelected(tab),
       })),
-    ).toEqual(expectedTabs.map((tab, i) => ({ spoken: tab.spoken, label: tab.name, selected: i === 0 })));
+    ).toEqual(
+      expectedTabs.map((tab, i) => ({
+        role: tabRole[platform],
+        spoken: tab.spoken,
+        label: tab.name,
+        selected: i === 0,
+      })),
+    );
     const headers = allNodes(tree).filter((n) => roleOf(n) === 'header');
     expect(headers.map((n) => textsOf(n).join(''))).toEqual(expectedTabs.map((tab) => tab.title));
     const cards = allNodes(tree).filter((n) => roleOf(n) === 'button' && ofType([n], 'RCTImageView').length);

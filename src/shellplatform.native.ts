@@ -17,7 +17,7 @@ export const moveFocus: (control: unknown) => void = () => undefined;
 
 /** Has a screen reader say a short message, after what it is saying now. */
 export function announce(message: string): void {
-  AccessibilityInfo.announceForAccessibility(message);
+  AccessibilityInfo.announceForAccessibilityWithOptions(message, { queue: true });
 }
 
 /** Names a page just pushed: VoiceOver reads a new screen by itself; TalkBack is told. */

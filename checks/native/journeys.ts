@@ -4,7 +4,7 @@ import { infoTabs } from '../../test/fixtures/tabs';
 import type { ReleaseBuild } from './release';
 import { releaseEnv, releaseSite } from './releaseenv';
 import { runOnHermes, type HostAnswers, type NativeRun, type Step } from './run';
-import { allNodes, ofType } from './tree';
+import { allNodes, isSelected, ofType, roleOf, tabRole, tabsOf } from './tree';
 
 const magnum = `${releaseSite}/lotto/magnum.php`;
 
@@ -13,6 +13,7 @@ const phones = {
     interstitial: releaseEnv.TALLYWICK_INTERSTITIAL_ID_ANDROID,
     share: { module: 'ShareModule', method: 'share' },
     linking: 'IntentAndroid',
+    accessibility: 'AccessibilityInfo',
     back: ['device', 'hardwareBackPress'] as Step,
     rendererGone: ['event', 'RNCWebView', 'topRenderProcessGone', { didCrash: false }] as Step,
   },
@@ -20,6 +21,7 @@ const phones = {
     interstitial: releaseEnv.TALLYWICK_INTERSTITIAL_ID_IOS,
     share: { module: 'ActionSheetManager', method: 'showShareActionSheetWithOptions' },
     linking: 'LinkingManager',
+    accessibility: 'AccessibilityManager',
     // The native stack's own dismiss, as a swipe back ends.
     back: ['event', 'RNSScreen', 'topDismissed', { dismissCount: 1 }] as Step,
     rendererGone: ['event', 'RNCWebView', 'topContentProcessDidTerminate', { url: magnum }] as Step,
@@ -78,6 +80,22 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
     expect(webViews(lastCommit(2))).toEqual(atStart);
     const cards = (step: number) => ofType(lastCommit(step)?.tree ?? [], 'RCTImageView').length;
     expect(cards(2)).toBe(cards(-1));
+  },
+
+  'TalkBack is told which page was pushed, VoiceOver finds it itself; both hear a refresh reload': (build) => {
+    const { run } = journey(build, [
+      ['press', 'Magnum'],
+      ['press', 'Refresh'],
+    ]);
+    const said = (step: number) =>
+      run.calls
+        .filter((c) => c.step === step && c.module === phones[build.platform].accessibility)
+        .filter((c) => c.method.startsWith('announceForAccessibility'))
+        .map((c) => c.args[0]);
+    expect([said(0), said(1)]).toEqual([
+      build.platform === 'android' ? ['Tallywick, Magnum'] : [],
+      ['Reloading Magnum results'],
+    ]);
   },
 
   "the native stack's own dismiss pops the page too": (build) => {
@@ -156,17 +174,15 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
     expect(sized).toContainEqual([393, 62]);
   },
 
-  'switches tabs on a press, each keeping its web view': (build) => {
+  'switches tabs on a press, each keeping its web view and its role with the selected state': (build) => {
     const tabs = ['SD', 'LP', 'Policy', 'Guide', 'Share', 'Home'];
     const { run, lastCommit } = journey(
       build,
       tabs.map((name): Step => ['press', `tab-${name}`]),
     );
     tabs.forEach((name, step) => {
-      const selected = ofType(lastCommit(step)?.tree ?? [], 'RCTView')
-        .filter(
-          (n) => n.props.role === 'tab' && (n.props.accessibilityState as { selected?: boolean } | undefined)?.selected,
-        )
+      const selected = tabsOf(lastCommit(step)?.tree ?? [])
+        .filter((n) => roleOf(n) === tabRole[build.platform] && isSelected(n))
         .map((n) => n.props.testID);
       expect({ step, selected }).toEqual({ step, selected: [`tab-${name}`] });
     });
@@ -245,8 +261,8 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
     expect(webViews(lastCommit(0)).at(-1)?.uri).toBe(magnum);
     expect(webViews(lastCommit(1))).toEqual(webViews(lastCommit(-1)));
     const selected = (step: number) =>
-      ofType(lastCommit(step)?.tree ?? [], 'RCTView')
-        .filter((n) => n.props.role === 'tab' && (n.props.accessibilityState as { selected?: boolean }).selected)
+      tabsOf(lastCommit(step)?.tree ?? [])
+        .filter(isSelected)
         .map((n) => n.props.testID);
     expect([selected(2), selected(3)]).toEqual([['tab-SD'], ['tab-Home']]);
     expect(calls(-1, 'interstitialLoad')).toHaveLength(1);

@@ -16,3 +16,13 @@ export function textsOf(node: HostNode): string[] {
 
 /** A view's role as screen readers get it: `role` or the older `accessibilityRole`. */
 export const roleOf = (node: HostNode) => node.props.role ?? node.props.accessibilityRole;
+
+/** The tab bar's tabs, found by their test ids: the role differs by platform. */
+export const tabsOf = (tree: HostNode[]) =>
+  allNodes(tree).filter((n) => String(n.props.testID ?? '').startsWith('tab-'));
+
+export const isSelected = (node: HostNode) =>
+  (node.props.accessibilityState as { selected?: boolean } | undefined)?.selected ?? false;
+
+/** The role each phone's screen reader gets for a tab: VoiceOver mishandles the tab role. */
+export const tabRole = { android: 'tab', ios: 'button' } as const;

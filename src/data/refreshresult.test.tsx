@@ -8,7 +8,7 @@ const refresh = () => screen.getByRole('button', { name: 'Refresh' });
 
 describe('refresh control', () => {
   it('is disabled and inert until the controller arrives, then reloads once per press and says so', async () => {
-    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
     const signal = new OneShot<PageController>();
     const controller = { reload: jest.fn() };
     render(<RefreshResult controllerFuture={signal} pageName="Magnum results" />);
@@ -19,7 +19,7 @@ describe('refresh control', () => {
     expect(refresh()).toBeEnabled();
     for (let i = 0; i < 3; i += 1) fireEvent.press(refresh());
     expect(controller.reload).toHaveBeenCalledTimes(3);
-    expect(said.mock.calls).toEqual(Array(3).fill(['Reloading Magnum results']));
+    expect(said.mock.calls).toEqual(Array(3).fill(['Reloading Magnum results', { queue: true }]));
   });
 
   it('never goes back to disabled when the page is rebuilt or the control made again', async () => {
