@@ -11,7 +11,8 @@ async function expectAppWorks(page: Page, app: AppHarness) {
   await expect(page.getByText('Special Draw 4D', { exact: true })).toBeVisible();
   await app.tab('Home');
   await page.getByRole('button', { name: 'Magnum', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  // Drawn, though out of reach while the test interstitial covers it.
+  await expect(page.getByRole('button', { name: 'Refresh', includeHidden: true })).toBeVisible();
   const overlay = page.getByTestId('test-interstitial');
   if (await overlay.isVisible()) await page.getByRole('button', { name: 'Close test ad' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
