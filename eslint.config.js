@@ -6,7 +6,7 @@ module.exports = defineConfig([
   { ignores: ['tsconfig*.json', 'dist/*', 'dist-*/*', '.expo/*', 'android/*', 'ios/*', '.tmp/*', 'bench/out/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ads/adclient.native.tsx', 'src/screen/pageview.native.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/ads/adclient.native.tsx', 'src/ui/pageview.native.tsx', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       // Vendor SDKs stay behind our own ad client and page view.
       'no-restricted-imports': [
@@ -14,7 +14,7 @@ module.exports = defineConfig([
         {
           paths: [
             { name: 'react-native-google-mobile-ads', message: 'Use src/ads/adclient.' },
-            { name: 'react-native-webview', message: 'Use src/screen/pageview.' },
+            { name: 'react-native-webview', message: 'Use src/ui/pageview.' },
           ],
         },
       ],

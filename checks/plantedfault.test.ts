@@ -76,7 +76,7 @@ describeOnVm('planted faults', () => {
       'a dead renderer is no longer handled',
       'a dead renderer gets a new web view on the same page, which the next refresh reloads',
       {
-        file: 'src/screen/pageview.native.tsx',
+        file: 'src/ui/pageview.native.tsx',
         from: 'onRenderProcessGone={onGone}\n      onContentProcessDidTerminate={onGone}',
         to: '',
       },
@@ -86,7 +86,7 @@ describeOnVm('planted faults', () => {
       'refresh reloads nothing',
       'a tap on Magnum pushes its page with a banner of its own, refresh reloads it, back pops it',
       {
-        file: 'src/screen/pageview.native.tsx',
+        file: 'src/ui/pageview.native.tsx',
         from: 'reload: () => ref.current?.reload()',
         to: 'reload: () => undefined',
       },

@@ -12,7 +12,7 @@ const fontsDir = join(root, 'fonts');
 mkdirSync(fontsDir, { recursive: true });
 
 // The icon font: only the glyphs of the app's icon table, for every platform.
-const { glyphs } = JSON.parse(readFileSync(join(root, 'src/screen/glyphs.json'), 'utf8'));
+const { glyphs } = JSON.parse(readFileSync(join(root, 'src/ui/glyphs.json'), 'utf8'));
 const iconFont = readFileSync(
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
 );

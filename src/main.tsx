@@ -6,15 +6,17 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { adClient } from './ads/adclient';
 import { findInstructor } from './data/instructor';
+import { APP_BAR_TITLE } from './data/tabentry';
 import tabTable from './data/tabs';
-import { dropped } from './dropped';
-import { hasAddressBar, initialSafeArea, prepareScreens, replaceAddress } from './shellplatform';
+import { dropped } from './lib/dropped';
+import { hasAddressBar, replaceAddress } from './platform/address';
+import { prepareAnnouncements } from './platform/announce';
+import { initialSafeArea, prepareScreens } from './platform/screens';
 import { documentTitleOf } from './screen/documenttitle';
 import { NavScreen } from './screen/navscreen';
 import { ResultPage } from './screen/resultpage';
 import type { RootStackParams } from './screen/routes';
-import { appTheme, colors } from './screen/theme';
-import { APP_BAR_TITLE } from './screen/titlebar';
+import { appTheme, colors } from './ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -87,6 +89,7 @@ export const portraitOnly: ScreenOrientation.PlatformOrientationInfo = {
 /** Start-up: nothing here waits for the ad service or the orientation lock. */
 export async function main(): Promise<void> {
   prepareScreens();
+  prepareAnnouncements();
   dropped(() => adClient.initialize());
   dropped(() => ScreenOrientation.lockPlatformAsync(portraitOnly));
   registerRootComponent(MyApp);

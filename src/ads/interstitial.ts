@@ -1,4 +1,4 @@
-import { dropped } from '../dropped';
+import { dropped } from '../lib/dropped';
 import { settings } from '../settings';
 import { adClient } from './adclient';
 import { AdEvent, writeInterstitialLine, type AdEventKind } from './adevents';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { settings } from '../settings';
-import { VendorBoundary } from '../vendorboundary';
+import { VendorBoundary } from '../ui/vendorboundary';
 import { adClient } from './adclient';
 import { bannerListener } from './adevents';
 

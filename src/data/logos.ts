@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import { forScreenDensity } from './density';
+import { forScreenDensity } from '../platform/density';
 import type { LogoPath } from './instructor';
 
 // The one table from an operator's logo path to its packaged image.

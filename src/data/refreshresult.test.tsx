@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
-import { OneShot } from '../screen/oneshot';
-import type { PageController } from '../screen/pageview.types';
+import { OneShot } from '../lib/oneshot';
+import type { PageController } from '../ui/pageview.types';
 import { RefreshResult } from './refreshresult';
 
 const refresh = () => screen.getByRole('button', { name: 'Refresh' });

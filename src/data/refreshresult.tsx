@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from '../screen/icons';
-import { MIN_TOUCH, colors, forcedColorsEdge } from '../screen/theme';
-import type { Pending } from '../screen/oneshot';
-import type { PageController } from '../screen/pageview.types';
-import { announce } from '../shellplatform';
+import { Icon } from '../ui/icons';
+import { MIN_TOUCH, colors, forcedColorsEdge } from '../ui/theme';
+import type { Pending } from '../lib/oneshot';
+import type { PageController } from '../ui/pageview.types';
+import { announce } from '../platform/announce';
 
 type RefreshResultProps = {
   controllerFuture: Pending<PageController>;

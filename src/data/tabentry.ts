@@ -1,5 +1,6 @@
-import type { TabName } from '../screen/routes';
 import tabTable from './tabs';
+
+export type TabName = (typeof tabTable)[number]['name'];
 
 /** One tab's row of the tab table. */
 export function tabEntry(name: TabName) {
@@ -7,3 +8,6 @@ export function tabEntry(name: TabName) {
   if (!tab) throw new Error(`No tab named ${name}`);
   return tab;
 }
+
+/** The home tab's title, which every result page shows too: the app's name with its trailing blank. */
+export const APP_BAR_TITLE = tabEntry('Home').title;

@@ -6,11 +6,12 @@ import { createInterstitial } from '../ads/interstitial';
 import { StandardBanner } from '../ads/standardbanner';
 import { allInstructors, instructorSlug, type Instructor } from '../data/instructor';
 import { logoFor } from '../data/logos';
-import { dropped } from '../dropped';
-import { moveFocus } from '../shellplatform';
-import { colors, forcedColorsEdge } from './theme';
-import { KeptScrollView } from './keptscrollview';
-import { APP_BAR_TITLE, TitleBar } from './titlebar';
+import { APP_BAR_TITLE } from '../data/tabentry';
+import { dropped } from '../lib/dropped';
+import { moveFocus } from '../platform/focus';
+import { colors, forcedColorsEdge } from '../ui/theme';
+import { KeptScrollView } from '../ui/keptscrollview';
+import { TitleBar } from '../ui/titlebar';
 
 const COLUMNS = 3;
 const CELL_RATIO = 0.87;

@@ -6,13 +6,14 @@ import { AppPolicy } from './appPolicy';
 import { HomeScreen } from './homescreen';
 import { HowToUse } from './howtouse';
 import tabTable from '../data/tabs';
-import { Icon } from './icons';
+import { Icon } from '../ui/icons';
 import { LuckyNumber } from './luckynumber';
 import { NextDraw } from './nextdate';
-import type { TabName, TabParams } from './routes';
+import type { TabParams } from './routes';
+import type { TabName } from '../data/tabentry';
 import { ShareApp } from './share_app';
-import { TabButton } from './tabbutton';
-import { colors } from './theme';
+import { TabButton } from '../ui/tabbutton';
+import { colors } from '../ui/theme';
 
 const screens: Record<TabName, ComponentType> = {
   Home: HomeScreen,

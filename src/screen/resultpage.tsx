@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { findInstructor } from '../data/instructor';
 import { RefreshResult } from '../data/refreshresult';
-import { popPage } from '../shellplatform';
+import { APP_BAR_TITLE } from '../data/tabentry';
+import { popPage } from '../platform/address';
 import type { RootStackParams } from './routes';
-import { APP_BAR_TITLE } from './titlebar';
 import { WebPageScreen } from './webpagescreen';
 
 type Props = NativeStackScreenProps<RootStackParams, 'ResultPage'>;

@@ -1,5 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type tabTable from '../data/tabs';
+import type { TabName } from '../data/tabentry';
 
 export type RootStackParams = {
   NavScreen: NavigatorScreenParams<TabParams> | undefined;
@@ -7,7 +7,6 @@ export type RootStackParams = {
   ResultPage: { instructor: string };
 };
 
-export type TabName = (typeof tabTable)[number]['name'];
 export type TabParams = Record<TabName, undefined>;
 
 declare global {

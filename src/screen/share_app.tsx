@@ -5,11 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { appLogo } from '../data/logos';
 import { tabEntry } from '../data/tabentry';
 import { descriptionText, promotionalMessage } from '../data/sharetext';
-import { dropped } from '../dropped';
-import { PushButton, darkShade } from './pushbutton';
-import { colors } from './theme';
-import { KeptScrollView } from './keptscrollview';
-import { TitleBar } from './titlebar';
+import { dropped } from '../lib/dropped';
+import { PushButton, darkShade } from '../ui/pushbutton';
+import { colors } from '../ui/theme';
+import { KeptScrollView } from '../ui/keptscrollview';
+import { TitleBar } from '../ui/titlebar';
 
 const FACE = colors.background;
 /** The header is at least this share of the window's height. */

@@ -2,16 +2,15 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { StandardBanner } from '../ads/standardbanner';
-import { tabEntry } from '../data/tabentry';
+import { tabEntry, type TabName } from '../data/tabentry';
 import { siteUrl } from '../settings';
-import { VendorBoundary } from '../vendorboundary';
-import { useAfterFirstPaint } from './firstpaint';
-import type { TabName } from './routes';
-import { OneShot, type Pending } from './oneshot';
-import { PageView } from './pageview';
-import { pageBackground, type PageController } from './pageview.types';
-import { colors } from './theme';
-import { TitleBar } from './titlebar';
+import { VendorBoundary } from '../ui/vendorboundary';
+import { useAfterFirstPaint } from '../lib/firstpaint';
+import { OneShot, type Pending } from '../lib/oneshot';
+import { PageView } from '../ui/pageview';
+import { pageBackground, type PageController } from '../ui/pageview.types';
+import { colors } from '../ui/theme';
+import { TitleBar } from '../ui/titlebar';
 
 type WebPageScreenProps = {
   title: string;

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AdEvent } from '../adevents';
 import type { BannerViewProps } from '../adclient.types';
+import { testAdColors } from './colors';
 import { adaptiveBannerHeight, config, later, testAdBadge } from './config';
 import { bannerListeners, counts } from './registry';
-import { colors } from '../../screen/theme';
 
 function requestBannerSize(width: number): Promise<{ width: number; height: number }> {
   counts.sizeRequests += 1;
@@ -68,8 +68,8 @@ export function TestBannerView(props: BannerViewProps) {
 const styles = StyleSheet.create({
   unsized: { width: 0, height: 0 },
   banner: {
-    backgroundColor: colors.testAdBanner,
-    borderColor: colors.testAdAccent,
+    backgroundColor: testAdColors.banner,
+    borderColor: testAdColors.accent,
     borderWidth: 1,
     flexDirection: 'row',
     alignItems: 'center',
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   badge: testAdBadge,
-  bannerText: { color: colors.testAdText, fontFamily: 'Roboto', fontSize: 13 },
+  bannerText: { color: testAdColors.text, fontFamily: 'Roboto', fontSize: 13 },
 });

@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
-import { colors } from '../../screen/theme';
+import { testAdColors } from './colors';
+import { colors } from '../../ui/theme';
 
 // The test ads' outcomes: defaults, then what a test set before start, then what the console set.
 export type TestAdConfig = {
@@ -45,7 +46,7 @@ export function adaptiveBannerHeight(width: number, windowHeight: number): numbe
 
 /** The "Test ad" badge every test ad carries. */
 export const testAdBadge: TextStyle = {
-  backgroundColor: colors.testAdAccent,
+  backgroundColor: testAdColors.accent,
   color: colors.onDark,
   fontFamily: 'Roboto',
   fontSize: 11,

@@ -1,9 +1,10 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { holdFocus, outOfReach } from '../../shellplatform';
+import { holdFocus, outOfReach } from '../../platform/focus';
+import { testAdColors } from './colors';
 import { testAdBadge } from './config';
 import { currentShown, subscribeHost, type Shown } from './overlay';
-import { MIN_TOUCH, colors } from '../../screen/theme';
+import { MIN_TOUCH, colors } from '../../ui/theme';
 
 /** The app, and over it the test interstitial while one shows: then the app behind is out of reach. */
 export function TestAdHost({ children }: { children: ReactNode }) {
@@ -55,7 +56,7 @@ function TestInterstitialDialog({ current }: { current: Shown }) {
 
 const styles = StyleSheet.create({
   app: { flex: 1 },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: colors.testAdOverlay, zIndex: 1000 },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: testAdColors.overlay, zIndex: 1000 },
   close: {
     position: 'absolute',
     top: 22,
@@ -70,5 +71,5 @@ const styles = StyleSheet.create({
   interstitialBody: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   badge: testAdBadge,
   interstitialTitle: { color: colors.onDark, fontFamily: 'Roboto', fontSize: 22, fontWeight: '700', marginTop: 16 },
-  interstitialText: { color: colors.testAdNote, fontFamily: 'Roboto', fontSize: 15, marginTop: 8 },
+  interstitialText: { color: testAdColors.note, fontFamily: 'Roboto', fontSize: 15, marginTop: 8 },
 });

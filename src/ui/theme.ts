@@ -24,11 +24,6 @@ export const colors = {
   sharePressed: '#242424',
   sharePanel: '#FFFFFF',
   shareText: 'rgba(0, 0, 0, 0.87)',
-  testAdBanner: '#E8EAF6',
-  testAdAccent: '#3F51B5',
-  testAdText: '#1A237E',
-  testAdOverlay: '#000000E6',
-  testAdNote: '#BDBDBD',
 } as const;
 
 /**

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { AppState, Linking, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import { useComeBack } from '../comeback';
+import { useComeBack } from '../lib/comeback';
 import { linkAction } from './linkpolicy';
 import { pageBackground, type PageViewComponent, type PageViewProps } from './pageview.types';
 import { remakeDelay } from './remakes';

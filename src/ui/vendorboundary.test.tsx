@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load our stand-ins */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { pressTab, renderApp, settle, settleStill } from '../test/app';
-import { allowConsole } from '../test/failonconsole';
-import { moveApp } from '../test/mocks/appstate';
+import { pressTab, renderApp, settle, settleStill } from '../../test/app';
+import { allowConsole } from '../../test/failonconsole';
+import { moveApp } from '../../test/mocks/appstate';
 
 type ReactTestInstance = typeof screen.UNSAFE_root;
 
@@ -10,16 +10,16 @@ type ReactTestInstance = typeof screen.UNSAFE_root;
 jest.unmock('react-native-google-mobile-ads');
 jest.unmock('react-native-webview');
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
-  require('../test/mocks/turbomodules').withAdModules(),
+  require('../../test/mocks/turbomodules').withAdModules(),
 );
-jest.mock('react-native/Libraries/AppState/AppState', () => require('../test/mocks/appstate').appState);
+jest.mock('react-native/Libraries/AppState/AppState', () => require('../../test/mocks/appstate').appState);
 jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
-  () => require('../test/mocks/webviewmodule').webViewModule,
+  () => require('../../test/mocks/webviewmodule').webViewModule,
 );
 // The SDK's banner throws on an empty unit id.
-jest.mock('./settings', () => {
-  const actual = jest.requireActual('./settings');
+jest.mock('../settings', () => {
+  const actual = jest.requireActual('../settings');
   return { ...actual, settings: { ...actual.settings, bannerUnitId: '' } };
 });
 // One page's native web view throws while it is made.

@@ -1,5 +1,5 @@
 import { Component, useState, type ReactNode } from 'react';
-import { useComeBack } from './comeback';
+import { useComeBack } from '../lib/comeback';
 
 type VendorBoundaryProps = {
   /** What the place holds, for the log line: "banner", "web page". */

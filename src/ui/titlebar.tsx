@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { tabEntry } from '../data/tabentry';
-import { announceScreen, moveFocus } from '../shellplatform';
+import { announceScreen } from '../platform/announce';
+import { moveFocus } from '../platform/focus';
 import { Icon } from './icons';
 import { MIN_TOUCH, colors, textStyles } from './theme';
 
@@ -16,9 +16,6 @@ type TitleBarProps = {
   onBack?: () => void;
   actions?: ReactNode;
 };
-
-/** The home tab's title, which every result page shows too: the app's name with its trailing blank. */
-export const APP_BAR_TITLE = tabEntry('Home').title;
 
 // Each side holds a 48 x 48 control and its focus ring; sides with nothing in them give the title their room.
 const SIDE = 56;
