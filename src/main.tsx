@@ -1,62 +1,22 @@
-import { NavigationContainer, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { adClient } from './ads/adclient';
-import { findInstructor } from './data/instructor';
 import { APP_BAR_TITLE } from './data/tabentry';
-import tabTable from './data/tabs';
 import { dropped } from './lib/dropped';
-import { hasAddressBar, replaceAddress } from './platform/address';
 import { prepareAnnouncements } from './platform/announce';
 import { initialSafeArea, prepareScreens } from './platform/screens';
 import { documentTitleOf } from './screen/documenttitle';
 import { NavScreen } from './screen/navscreen';
 import { ResultPage } from './screen/resultpage';
+import { linking } from './screen/linking';
 import type { RootStackParams } from './screen/routes';
 import { appTheme, colors } from './ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
-
-type LinkState = ReturnType<typeof getStateFromPath>;
-const opensUnknownResult = (state: LinkState) =>
-  state?.routes.some(
-    (route) =>
-      route.name === 'ResultPage' &&
-      !findInstructor((route.params as { instructor?: string } | undefined)?.instructor ?? ''),
-  );
-
-// An address that names nothing, or cannot be read, shows the shell and becomes the root address.
-function stateFromAddress(path: string, options: Parameters<typeof getStateFromPath>[1]): LinkState {
-  let state: LinkState;
-  try {
-    state = getStateFromPath(path, options);
-  } catch {
-    state = undefined;
-  }
-  if (state && !opensUnknownResult(state)) return state;
-  replaceAddress('/');
-  return undefined;
-}
-
-// Only the web build has an address bar: it lets the browser's back button pop a result page.
-const linking: LinkingOptions<RootStackParams> = {
-  enabled: hasAddressBar,
-  prefixes: [],
-  getStateFromPath: stateFromAddress,
-  config: {
-    initialRouteName: 'NavScreen',
-    screens: {
-      NavScreen: {
-        path: '',
-        screens: Object.fromEntries(tabTable.map((tab) => [tab.name, tab.linkPath])),
-      },
-      ResultPage: 'result/:instructor',
-    },
-  },
-};
 
 // Only browsers show it; a phone's app title stays the app's name.
 const documentTitle = {

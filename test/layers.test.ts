@@ -64,6 +64,6 @@ describe('the rooms of src', () => {
   });
 
   it('are read from real imports', () => {
-    expect(importsOf('main.tsx')).toEqual(expect.arrayContaining(['screen/navscreen', 'platform/address']));
+    expect(importsOf('main.tsx')).toEqual(expect.arrayContaining(['screen/navscreen', 'platform/screens']));
   });
 });

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { dropped } from '../lib/dropped';
 import { settings } from '../settings';
 import { adClient } from './adclient';
@@ -5,11 +6,22 @@ import { AdEvent, writeInterstitialLine, type AdEventKind } from './adevents';
 import type { InterstitialAd } from './adclient.types';
 
 /** The home screen's one interstitial: after each close it asks for the next ad, then logs. */
-export function createInterstitial(): InterstitialAd {
+function createInterstitial(): InterstitialAd {
   const listener = (kind: AdEventKind) => {
     if (kind === AdEvent.closed) dropped(() => ad.load());
     writeInterstitialLine(kind);
   };
   const ad = adClient.createInterstitial(settings.interstitialUnitId, { nonPersonalizedOnly: false }, listener);
   return ad;
+}
+
+/** The interstitial's whole life on a screen: made and loaded with it, released with it; show asks nothing back. */
+export function useInterstitial(): { show(): void } {
+  const [ad] = useState(createInterstitial);
+  useEffect(() => {
+    dropped(() => ad.load());
+    return () => dropped(() => ad.release());
+  }, [ad]);
+  const [placement] = useState(() => ({ show: () => dropped(() => ad.show()) }));
+  return placement;
 }

@@ -6,29 +6,43 @@ export interface Instructor {
   readonly instructorName: string;
   readonly instructorUrl: string;
   readonly instructorImg: LogoPath;
+  /** The short name of its page, as the web build shows it in its address bar. */
+  readonly slug: string;
 }
 
 export type LogoPath = `images/image${string}.png`;
 
 const catalogue: readonly (readonly [string, string, LogoPath])[] = operators;
 
-let built: readonly Instructor[] | undefined;
+let built: { all: readonly Instructor[]; bySlug: ReadonlyMap<string, Instructor> } | undefined;
 
-/** The twelve operators in display order: built on first read, the same objects ever after. */
-export function allInstructors(): readonly Instructor[] {
-  built ??= Object.freeze(
+// Built on first read, when the settings are in: each operator's slug is settled once, from its page's path.
+function build() {
+  const all = Object.freeze(
     catalogue.map(([instructorName, path, instructorImg]) =>
-      Object.freeze({ instructorName, instructorUrl: siteUrl(path), instructorImg }),
+      Object.freeze({
+        instructorName,
+        instructorUrl: siteUrl(path),
+        instructorImg,
+        slug: path.replace(/^.*\//, '').replace(/\.php$/, ''),
+      }),
     ),
   );
-  return built;
+  return { all, bySlug: new Map(all.map((instructor) => [instructor.slug, instructor])) };
+}
+
+/** The twelve operators in display order: the same objects ever after. */
+export function allInstructors(): readonly Instructor[] {
+  built ??= build();
+  return built.all;
 }
 
 /** The short name of an operator's page, as the web build shows it in its address bar. */
 export function instructorSlug(instructor: Instructor): string {
-  return instructor.instructorUrl.replace(/^.*\//, '').replace(/\.php$/, '');
+  return instructor.slug;
 }
 
 export function findInstructor(slug: string): Instructor | undefined {
-  return allInstructors().find((instructor) => instructorSlug(instructor) === slug);
+  built ??= build();
+  return built.bySlug.get(slug);
 }

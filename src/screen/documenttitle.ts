@@ -1,5 +1,5 @@
-import { findInstructor } from '../data/instructor';
 import tabTable from '../data/tabs';
+import { instructorOf } from './routes';
 
 const APP_NAME = 'Tallywick';
 
@@ -8,7 +8,7 @@ type ShownRoute = { name: string; params?: object } | undefined;
 /** The browser's title for what is on screen: the page or tab first, then the app. */
 export function documentTitleOf(route: ShownRoute): string {
   if (route?.name === 'ResultPage') {
-    const instructor = findInstructor((route.params as { instructor?: string } | undefined)?.instructor ?? '');
+    const instructor = instructorOf(route.params);
     return instructor ? `${instructor.instructorName} results · ${APP_NAME}` : APP_NAME;
   }
   const tab = tabTable.find((entry) => entry.name === route?.name);

@@ -2,12 +2,11 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { createInterstitial } from '../ads/interstitial';
+import { useInterstitial } from '../ads/interstitial';
 import { StandardBanner } from '../ads/standardbanner';
-import { allInstructors, instructorSlug, type Instructor } from '../data/instructor';
+import { allInstructors, type Instructor } from '../data/instructor';
 import { logoFor } from '../data/logos';
 import { APP_BAR_TITLE } from '../data/tabentry';
-import { dropped } from '../lib/dropped';
 import { moveFocus } from '../platform/focus';
 import { colors, forcedColorsEdge } from '../ui/theme';
 import { KeptScrollView } from '../ui/keptscrollview';
@@ -45,15 +44,10 @@ function rowsOf<T>(items: readonly T[]): T[][] {
 export function HomeScreen() {
   const navigation = useNavigation();
   const [instructors] = useState(allInstructors);
-  const [interstitialAd] = useState(createInterstitial);
+  const interstitial = useInterstitial();
   const isOpening = useRef(false);
   const { width, height } = useWindowDimensions();
   const geometry = gridGeometry(width, height);
-
-  useEffect(() => {
-    dropped(() => interstitialAd.load());
-    return () => dropped(() => interstitialAd.release());
-  }, [interstitialAd]);
 
   const cards = useRef(new Map<string, View | null>());
   const openedCard = useRef<string | null>(null);
@@ -74,8 +68,8 @@ export function HomeScreen() {
     if (isOpening.current) return;
     isOpening.current = true;
     openedCard.current = instructor.instructorUrl;
-    dropped(() => interstitialAd.show());
-    navigation.dispatch(StackActions.push('ResultPage', { instructor: instructorSlug(instructor) }));
+    interstitial.show();
+    navigation.dispatch(StackActions.push('ResultPage', { instructor: instructor.slug }));
   };
 
   // One operator's card, which opens its result page (the name is the app's own, kept as it is).

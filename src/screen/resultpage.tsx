@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { findInstructor } from '../data/instructor';
 import { RefreshResult } from '../data/refreshresult';
 import { APP_BAR_TITLE } from '../data/tabentry';
 import { popPage } from '../platform/address';
-import type { RootStackParams } from './routes';
+import { instructorOf, type RootStackParams } from './routes';
 import { WebPageScreen } from './webpagescreen';
 
 type Props = NativeStackScreenProps<RootStackParams, 'ResultPage'>;
@@ -13,7 +12,7 @@ const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
 /** One operator's results page, pushed over the whole tab shell. */
 export function ResultPage({ route, navigation }: Props) {
-  const instructor = findInstructor(route.params?.instructor ?? '');
+  const instructor = instructorOf(route.params);
 
   // An address that names no operator has nothing to show: put the shell back in its place.
   useEffect(() => {

@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import { findInstructor, type Instructor } from '../data/instructor';
 import type { TabName } from '../data/tabentry';
 
 export type RootStackParams = {
@@ -8,6 +9,12 @@ export type RootStackParams = {
 };
 
 export type TabParams = Record<TabName, undefined>;
+
+/** The operator a result page's params name, if they name one. */
+export function instructorOf(params: object | undefined): Instructor | undefined {
+  const slug = (params as { instructor?: unknown } | undefined)?.instructor;
+  return typeof slug === 'string' ? findInstructor(slug) : undefined;
+}
 
 declare global {
   namespace ReactNavigation {
