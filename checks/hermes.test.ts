@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expectedOperators } from '../test/fixtures/operators';
 import { draws, intro } from '../test/fixtures/sharetext';
-import { expectedTabs, infoTabs } from '../test/fixtures/tabs';
+import { expectedTabs, infoTabs, bannerCount } from '../test/fixtures/tabs';
 import type { HostValues } from './native/hostvalues';
 import { runOnHermes, type NativeRun } from './native/run';
 import { releaseEnv, releaseSite } from './native/releaseenv';
@@ -107,7 +107,7 @@ describeOnVm.each(['android', 'ios'] as const)('the %s release bytecode on Herme
       sizeConfig: { sizes: ['ANCHORED_ADAPTIVE_BANNER'], width: Math.trunc(phone.windowWidth - 1) },
       nonPersonalizedOnly: false,
     };
-    expect(banners).toEqual(Array(5).fill(expected));
+    expect(banners).toEqual(Array(bannerCount).fill(expected));
   });
 
   it("makes the four web views after the first frame, on the release site's information pages", () => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import axe from 'axe-core';
 import { expect, test } from './fixtures';
-import { expectedTabs } from '../test/fixtures/tabs';
+import { expectedTabs, bannerCount } from '../test/fixtures/tabs';
 
 const tabs = expectedTabs.map((tab) => [tab.name, tab.spoken, tab.title] as const);
 
@@ -21,7 +21,9 @@ async function violations(page: Page) {
 
 test('axe finds nothing on any screen at 360 x 640', async ({ page, app }) => {
   await app.open({ ads: { interstitial: 'never', delayMs: 0 } });
-  await expect.poll(() => app.log.filter((line) => line === 'BannerAd Status: AdEvent.loaded').length).toBe(5);
+  await expect
+    .poll(() => app.log.filter((line) => line === 'BannerAd Status: AdEvent.loaded').length)
+    .toBe(bannerCount);
   for (const [name, , title] of tabs) {
     await app.tab(name);
     await expect(page.getByText(title, { exact: true })).toBeVisible();
@@ -43,7 +45,7 @@ test('axe finds nothing on a result page under the test interstitial', async ({ 
 
 test('tabs, titles, pages and landmarks have clean names', async ({ page, app }) => {
   await app.open({ ads: { interstitial: 'never' } });
-  await expect(page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab')).toHaveCount(6);
+  await expect(page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab')).toHaveCount(expectedTabs.length);
   for (const [name, spoken, title] of tabs) {
     const tab = page.getByRole('tab', { name: spoken, exact: true });
     await tab.click();

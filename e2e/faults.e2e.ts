@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, servedCount, test, type AppHarness } from './fixtures';
+import { bannerCount, infoTabs } from '../test/fixtures/tabs';
 
 const stats = (page: Page) => page.evaluate(() => globalThis.__tallywickTestAds!.stats());
 const visibleBanner = (page: Page) => page.getByTestId('banner-ad').filter({ visible: true });
@@ -22,7 +23,7 @@ async function expectAppWorks(page: Page, app: AppHarness) {
 test.describe('ad service faults', () => {
   test('initialise rejects: the shell shows and ads are still requested', async ({ page, app }) => {
     await app.open({ ads: { initialize: 'reject', delayMs: 0 } });
-    await expect.poll(() => lines(app, 'BannerAd Status: AdEvent.loaded').length).toBe(5);
+    await expect.poll(() => lines(app, 'BannerAd Status: AdEvent.loaded').length).toBe(bannerCount);
     await expect.poll(() => lines(app, 'InterstitialAd Status: AdEvent.loaded').length).toBe(1);
     await expectAppWorks(page, app);
   });
@@ -40,7 +41,7 @@ test.describe('ad service faults', () => {
       const sizes = await page
         .getByTestId('banner-ad')
         .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
-      expect(sizes).toEqual([0, 0, 0, 0, 0]);
+      expect(sizes).toEqual(Array(bannerCount).fill(0));
       expect(lines(app, 'BannerAd')).toEqual([]);
       await expectAppWorks(page, app);
     });
@@ -48,7 +49,7 @@ test.describe('ad service faults', () => {
 
   test('every banner fails to load: each keeps its place and logs one line', async ({ page, app }) => {
     await app.open({ ads: { bannerLoad: 'fail', delayMs: 0 } });
-    await expect.poll(() => lines(app, 'BannerAd').length).toBe(5);
+    await expect.poll(() => lines(app, 'BannerAd').length).toBe(bannerCount);
     expect(new Set(lines(app, 'BannerAd'))).toEqual(new Set(['BannerAd Status: AdEvent.failedToLoad']));
     await expect(visibleBanner(page)).toHaveCount(1);
     expect((await visibleBanner(page).boundingBox())!.height).toBe(54);
@@ -73,7 +74,7 @@ test.describe('ad service faults', () => {
 
   test('a storm of 1,000 ad events: every one logged, the app still responsive', async ({ page, app }) => {
     await app.open({ ads: { delayMs: 0 } });
-    await expect.poll(() => lines(app, 'BannerAd Status: AdEvent.impression').length).toBe(5);
+    await expect.poll(() => lines(app, 'BannerAd Status: AdEvent.impression').length).toBe(bannerCount);
     const before = app.log.length;
     await page.evaluate(() => globalThis.__tallywickTestAds!.storm(1000));
     const started = Date.now();
@@ -140,7 +141,7 @@ test.describe('results site faults', () => {
 test.describe('window faults', () => {
   test('20 size changes in a row: no reloads, no new banner requests, layout follows', async ({ page, app }) => {
     await app.open({ ads: { delayMs: 0 } });
-    await expect.poll(() => lines(app, 'BannerAd Status: AdEvent.loaded').length).toBe(5);
+    await expect.poll(() => lines(app, 'BannerAd Status: AdEvent.loaded').length).toBe(bannerCount);
     const requests = (await stats(page)).sizeRequests;
     for (let i = 0; i < 20; i += 1) await page.setViewportSize({ width: 320 + i * 10, height: 560 + i * 15 });
     await expect(page.getByTestId('grid-box')).toHaveCSS('width', `${320 + 19 * 10 - 5}px`);
@@ -177,10 +178,10 @@ test.describe('user faults', () => {
     await page.getByRole('button', { name: 'Magnum', exact: true }).dblclick();
     await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
     await page.waitForTimeout(300);
-    await expect(page.locator('iframe')).toHaveCount(5);
+    await expect(page.locator('iframe')).toHaveCount(infoTabs.length + 1);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('tab-Home')).toBeVisible();
-    await expect(page.locator('iframe')).toHaveCount(4);
+    await expect(page.locator('iframe')).toHaveCount(infoTabs.length);
   });
 
   test('300 push and pop cycles leave no page, frame or banner behind', async ({ page, app }) => {
@@ -192,8 +193,8 @@ test.describe('user faults', () => {
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByTestId('tab-Home')).toBeVisible();
     }
-    await expect(page.locator('iframe')).toHaveCount(4);
-    expect((await stats(page)).liveBanners).toBe(5);
+    await expect(page.locator('iframe')).toHaveCount(infoTabs.length);
+    expect((await stats(page)).liveBanners).toBe(bannerCount);
     await expectAppWorks(page, app);
   });
 

@@ -1,5 +1,6 @@
 import { expectedOperators } from '../test/fixtures/operators';
 import { expect, servedCount, test } from './fixtures';
+import { bannerCount, infoTabs } from '../test/fixtures/tabs';
 
 test('tap Magnum: the result page covers the shell, the test interstitial comes over it, refresh reloads, back restores', async ({
   page,
@@ -50,7 +51,9 @@ test('the browser back button pops a result page to the grid where it was; each 
   await grid.evaluate((el) => el.scrollBy(0, 120));
   const gridScroll = await grid.evaluate((el) => el.scrollTop);
   expect(gridScroll).toBeGreaterThan(100);
-  await expect.poll(() => app.log.filter((line) => line.startsWith('BannerAd Status: AdEvent.loaded')).length).toBe(5);
+  await expect
+    .poll(() => app.log.filter((line) => line.startsWith('BannerAd Status: AdEvent.loaded')).length)
+    .toBe(bannerCount);
   const requestsAtStart = await page.evaluate(() => globalThis.__tallywickTestAds!.stats().sizeRequests);
 
   for (const round of [1, 2]) {
@@ -66,7 +69,7 @@ test('the browser back button pops a result page to the grid where it was; each 
     await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(gridScroll);
   }
   expect((await app.served())['/lotto/sporetoto.php']).toBe(2);
-  await expect(page.locator('iframe')).toHaveCount(4);
+  await expect(page.locator('iframe')).toHaveCount(infoTabs.length);
 });
 
 // The site is on its own origin: the app cannot read where the frame went, so it reloads its address.

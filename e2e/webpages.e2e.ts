@@ -1,12 +1,12 @@
 import { expect, servedCount, test } from './fixtures';
 import { siteOrigin } from './ports';
-import { infoTabs as expectedInfoTabs } from '../test/fixtures/tabs';
+import { infoTabs as expectedInfoTabs, bannerCount } from '../test/fixtures/tabs';
 
 const infoTabs = expectedInfoTabs.map((tab) => [tab.name, tab.title, tab.path, tab.inset] as const);
 
 test('each information tab shows its title and its page, loaded once at start', async ({ page, app }) => {
   await app.open();
-  await expect.poll(async () => Object.keys(await app.served()).length).toBe(4);
+  await expect.poll(async () => Object.keys(await app.served()).length).toBe(expectedInfoTabs.length);
   for (const [tab, title, path, inset] of infoTabs) {
     await app.tab(tab);
     await expect(page.getByText(title, { exact: true })).toBeVisible();
@@ -46,7 +46,9 @@ test('a banner sits under every page, and the page area gives up exactly its hei
   }
   await app.tab('Share');
   await expect(page.getByTestId('banner-ad').filter({ visible: true })).toHaveCount(0);
-  await expect.poll(() => app.log.filter((line) => line === 'BannerAd Status: AdEvent.loaded').length).toBe(5);
+  await expect
+    .poll(() => app.log.filter((line) => line === 'BannerAd Status: AdEvent.loaded').length)
+    .toBe(bannerCount);
   expect(app.log).toContain('BannerAd Status: AdEvent.impression');
 });
 
@@ -112,6 +114,6 @@ test("the hidden tabs' frames are made after the grid's first frame, and each pa
   });
   await app.open();
   expect(await page.evaluate(() => (window as { __framesAtGrid?: number }).__framesAtGrid)).toBe(0);
-  await expect(page.locator('iframe')).toHaveCount(4);
+  await expect(page.locator('iframe')).toHaveCount(expectedInfoTabs.length);
   await expect.poll(async () => Object.values(await app.served())).toEqual([1, 1, 1, 1]);
 });

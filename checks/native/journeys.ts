@@ -1,6 +1,6 @@
 import { expect } from '@jest/globals';
 import { draws, intro } from '../../test/fixtures/sharetext';
-import { infoTabs } from '../../test/fixtures/tabs';
+import { infoTabs, bannerCount } from '../../test/fixtures/tabs';
 import type { ReleaseBuild } from './release';
 import { releaseEnv, releaseSite } from './releaseenv';
 import { runOnHermes, type HostAnswers, type NativeRun, type Step } from './run';
@@ -251,7 +251,7 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
     const line = expected[1]!.slice('console.warn: '.length);
     const failures = (step: number) =>
       run.events.filter((e) => e.kind === 'log' && e.step === step && e.data.message === line).length;
-    expect([-1, 0, 1, 2, 3, 4, 5, 6].map(failures)).toEqual([5, 1, 1, 1, 1, 0, 5, 0]);
+    expect([-1, 0, 1, 2, 3, 4, 5, 6].map(failures)).toEqual([bannerCount, 1, 1, 1, 1, 0, bannerCount, 0]);
     [-1, 0, 1, 2, 3, 5, 6].forEach((step) =>
       expect({ step, banners: ofType(lastCommit(step)?.tree ?? [], 'RNGoogleMobileAdsBannerView') }).toEqual({
         step,
@@ -333,7 +333,7 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
     ]);
     if (build.platform === 'android')
       expect(ofType(lastCommit(0)?.tree ?? [], 'RNCWebView').map((v) => v.props.setSupportMultipleWindows)).toEqual(
-        Array(5).fill(false),
+        Array(infoTabs.length + 1).fill(false),
       );
   },
 };

@@ -5,6 +5,7 @@ import { interstitials, type FakeInterstitial } from '../../test/mocks/mobileads
 import { madeWebViews } from '../../test/mocks/webview';
 import { allInstructors } from '../data/instructor';
 import { gridGeometry } from './homescreen';
+import { infoTabs } from '../../test/fixtures/tabs';
 
 const flush = () => settle();
 const card = (name: string) => screen.getByRole('button', { name });
@@ -86,7 +87,7 @@ describe('home grid', () => {
     fireEvent.press(magnum);
     fireEvent.press(magnum);
     await flush();
-    expect(madeWebViews).toHaveLength(5);
+    expect(madeWebViews).toHaveLength(infoTabs.length + 1);
     expect(ad.show).not.toHaveBeenCalled();
   });
 });

@@ -26,7 +26,7 @@ describe('tab shell', () => {
       if (name === 'Home') expect(screen.getByText(title)).toBeVisible();
       else expect(screen.queryByText(title)).toBeNull();
     }
-    expect(madeWebViews).toHaveLength(4);
+    expect(madeWebViews).toHaveLength(infoTabs.length);
     expect(InterstitialAd.createForAdRequest).toHaveBeenCalledTimes(1);
   });
 
@@ -62,9 +62,9 @@ describe('tab shell', () => {
 
     await pressTab('SD');
     const viewsAfter = screen.getAllByTestId('native-web-view', hidden);
-    expect(viewsAfter).toHaveLength(4);
+    expect(viewsAfter).toHaveLength(infoTabs.length);
     viewsAfter.forEach((view, i) => expect(view).toBe(viewsAtStart[i]));
-    expect(madeWebViews).toHaveLength(4);
+    expect(madeWebViews).toHaveLength(infoTabs.length);
     expect(InterstitialAd.createForAdRequest).toHaveBeenCalledTimes(1);
     expect(screen.getByText(titles.SD)).toBeVisible();
   });

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderApp, settle } from '../../test/app';
 import { madeWebViews } from '../../test/mocks/webview';
+import { infoTabs } from '../../test/fixtures/tabs';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -19,7 +20,7 @@ describe('result page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(page.reload).toHaveBeenCalledTimes(2);
-    madeWebViews.slice(0, 4).forEach((tab) => expect(tab.reload).not.toHaveBeenCalled());
+    madeWebViews.slice(0, infoTabs.length).forEach((tab) => expect(tab.reload).not.toHaveBeenCalled());
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pressTab, renderApp, settle, settleStill } from '../../test/app';
 import { allowConsole } from '../../test/failonconsole';
+import { bannerCount, infoTabs } from '../../test/fixtures/tabs';
 import { moveApp } from '../../test/mocks/appstate';
 
 type ReactTestInstance = typeof screen.UNSAFE_root;
@@ -47,10 +48,12 @@ test('a banner or web view that throws empties its own place; the app runs on', 
     [],
   );
   expect(screen.getAllByTestId('empty-page', hidden)).toHaveLength(1);
-  expect(nativeWebViews()).toHaveLength(3);
+  // Every tab's page but SD's is made; every banner and SD's page fail, one line each.
+  expect(nativeWebViews()).toHaveLength(infoTabs.length - 1);
+  const atStart = bannerCount + 1;
   expect(ours().sort()).toEqual(
     [
-      ...Array(5).fill(
+      ...Array(bannerCount).fill(
         "Tallywick: the banner failed and was left empty (Error: BannerAd: 'unitId' expected a valid string unit ID.)",
       ),
       'Tallywick: the web page failed and was left empty (Error: web view could not be made)',
@@ -64,22 +67,23 @@ test('a banner or web view that throws empties its own place; the app runs on', 
   await pressTab('SD');
   await settleStill(50);
   expect(screen.getByText('Special Draw 4D')).toBeOnTheScreen();
-  expect(ours().slice(6).sort()).toEqual([banner, page]);
+  expect(ours().slice(atStart).sort()).toEqual([banner, page]);
   await pressTab('Home');
   await settleStill(50);
-  expect(ours().slice(8)).toEqual([banner]);
+  expect(ours().slice(atStart + 2)).toEqual([banner]);
   fireEvent.press(screen.getByRole('button', { name: 'Magnum' }));
   expect(await screen.findByRole('button', { name: 'Refresh' })).toBeOnTheScreen();
-  expect(nativeWebViews()).toHaveLength(4);
-  expect(ours()).toHaveLength(10);
+  expect(nativeWebViews()).toHaveLength(infoTabs.length);
+  const beforeBackground = atStart + 4;
+  expect(ours()).toHaveLength(beforeBackground);
 
-  // Back from the background, every failed place tries once: the five banners, the page's, and the SD page.
+  // Back from the background, every failed place tries once: the tabs' banners, the page's, and the SD page.
   act(() => moveApp('background'));
   act(() => moveApp('active'));
   await settleStill(50);
-  expect(ours().slice(10).sort()).toEqual([...Array(6).fill(banner), page].sort());
+  expect(ours().slice(beforeBackground).sort()).toEqual([...Array(bannerCount + 1).fill(banner), page].sort());
   await settle(500);
-  expect(ours()).toHaveLength(17);
+  expect(ours()).toHaveLength(beforeBackground + bannerCount + 2);
 });
 
 test('a place that came back works: a boundary that failed once shows its view on the next try', async () => {
