@@ -1,4 +1,5 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { keepingFirstProps } from '../lib/firstprops';
 import { AdEvent, type AdEventKind, type AdEventListener } from './adevents';
 import type { AdClient, BannerViewProps, InterstitialAd, InterstitialOptions } from './adclient.types';
 
@@ -64,33 +65,32 @@ function sdkClient(sdk: Sdk): AdClient {
   }
 
   // Any new prop makes the SDK request a new ad, so the view only ever sees its first props.
-  const SdkBannerView = memo(
-    function SdkBannerView(props: BannerViewProps) {
-      const [first] = useState(() => ({
-        ...props,
-        requestOptions: { requestNonPersonalizedAdsOnly: props.nonPersonalizedOnly },
-      }));
-      const ref = useRef<InstanceType<typeof BannerAd>>(null);
-      useEffect(() => first.onCreated(ref.current), [first]);
-      const { listener } = first;
-      return (
-        <BannerAd
-          ref={ref}
-          unitId={first.unitId}
-          size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER}
-          width={first.width}
-          requestOptions={first.requestOptions}
-          onAdLoaded={() => listener(AdEvent.loaded)}
-          onAdFailedToLoad={(error) => listener(AdEvent.failedToLoad, { error: String(error) })}
-          onAdOpened={() => listener(AdEvent.opened)}
-          onAdImpression={() => listener(AdEvent.impression)}
-          onAdClicked={() => listener(AdEvent.clicked)}
-          onAdClosed={() => listener(AdEvent.closed)}
-        />
-      );
-    },
-    () => true,
-  );
+  const SdkBannerView = keepingFirstProps(function SdkBannerView({
+    unitId,
+    width,
+    nonPersonalizedOnly,
+    listener,
+    onCreated,
+  }: BannerViewProps) {
+    const [requestOptions] = useState(() => ({ requestNonPersonalizedAdsOnly: nonPersonalizedOnly }));
+    const ref = useRef<InstanceType<typeof BannerAd>>(null);
+    useEffect(() => onCreated(ref.current), [onCreated]);
+    return (
+      <BannerAd
+        ref={ref}
+        unitId={unitId}
+        size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER}
+        width={width}
+        requestOptions={requestOptions}
+        onAdLoaded={() => listener(AdEvent.loaded)}
+        onAdFailedToLoad={(error) => listener(AdEvent.failedToLoad, { error: String(error) })}
+        onAdOpened={() => listener(AdEvent.opened)}
+        onAdImpression={() => listener(AdEvent.impression)}
+        onAdClicked={() => listener(AdEvent.clicked)}
+        onAdClosed={() => listener(AdEvent.closed)}
+      />
+    );
+  });
 
   return {
     initialize: async () => {

@@ -44,7 +44,6 @@ export function WebPageScreen({
   isPageDeferred = false,
 }: WebPageScreenProps) {
   const [controllerReady] = useState(() => new OneShot<PageController>());
-  const [onCreated] = useState(() => (controller: PageController) => controllerReady.complete(controller));
   const isPageMade = useAfterFirstPaint(isPageDeferred);
 
   return (
@@ -53,7 +52,9 @@ export function WebPageScreen({
       <View style={styles.body}>
         <View style={[styles.pageArea, { padding: inset }]} testID="page-area">
           <VendorBoundary place="web page" fallback={<View style={styles.emptyPage} testID="empty-page" />}>
-            {isPageMade ? <PageView url={url} title={pageTitle} onCreated={onCreated} /> : null}
+            {isPageMade ? (
+              <PageView url={url} title={pageTitle} onCreated={(controller) => controllerReady.complete(controller)} />
+            ) : null}
           </VendorBoundary>
         </View>
         <StandardBanner />

@@ -1,8 +1,9 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState, Linking, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { useComeBack } from '../lib/comeback';
 import { linkAction } from './linkpolicy';
+import { keepingFirstProps } from '../lib/firstprops';
 import { pageBackground, type PageViewComponent, type PageViewProps } from './pageview.types';
 import { remakeDelay } from './remakes';
 
@@ -62,15 +63,14 @@ function useRemakes() {
 
 // The settings the results site is shown with; everything not named keeps the web view's default.
 function NativePageView({ url, title, onCreated }: PageViewProps) {
+  // One source object for good: a new one, even for the same address, would load the page again.
   const [source] = useState(() => ({ uri: url }));
-  const [label] = useState(title);
-  const [announce] = useState(() => onCreated);
   const { generation, alive, onGone } = useRemakes();
   const ref = useRef<WebView>(null);
 
   useEffect(() => {
-    announce({ reload: () => ref.current?.reload() });
-  }, [announce]);
+    onCreated({ reload: () => ref.current?.reload() });
+  }, [onCreated]);
 
   if (!alive) return <View style={styles.page} testID="resting-page" />;
   return (
@@ -85,7 +85,7 @@ function NativePageView({ url, title, onCreated }: PageViewProps) {
       setSupportMultipleWindows={false}
       originWhitelist={everyOrigin}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      accessibilityLabel={label}
+      accessibilityLabel={title}
       onRenderProcessGone={onGone}
       onContentProcessDidTerminate={onGone}
       style={styles.page}
@@ -97,7 +97,7 @@ function NativePageView({ url, title, onCreated }: PageViewProps) {
 // Every link reaches our own rule above; the library's default would hand unknown schemes to the phone itself.
 const everyOrigin = ['*'];
 
-export const PageView: PageViewComponent = memo(NativePageView, () => true);
+export const PageView: PageViewComponent = keepingFirstProps(NativePageView);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },

@@ -1,5 +1,6 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { keepingFirstProps } from '../lib/firstprops';
 import { pageBackground, type PageViewComponent, type PageViewProps } from './pageview.types';
 
 function reloadFrame(frame: HTMLIFrameElement) {
@@ -12,20 +13,18 @@ function reloadFrame(frame: HTMLIFrameElement) {
 }
 
 function FramePageView({ url, title, onCreated }: PageViewProps) {
-  const [src] = useState(url);
-  const [announce] = useState(() => onCreated);
   const ref = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {
     const frame = ref.current;
-    if (frame) announce({ reload: () => reloadFrame(frame) });
-  }, [announce]);
+    if (frame) onCreated({ reload: () => reloadFrame(frame) });
+  }, [onCreated]);
 
   return (
     <View style={styles.page}>
       <iframe
         ref={ref}
-        src={src}
+        src={url}
         title={title}
         // The site keeps its own origin (its own storage), but cannot reach into the app or navigate its window.
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
@@ -35,7 +34,7 @@ function FramePageView({ url, title, onCreated }: PageViewProps) {
   );
 }
 
-export const PageView: PageViewComponent = memo(FramePageView, () => true);
+export const PageView: PageViewComponent = keepingFirstProps(FramePageView);
 
 const frameStyle = {
   position: 'absolute',

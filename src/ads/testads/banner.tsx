@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { keepingFirstProps } from '../../lib/firstprops';
 import { AdEvent } from '../adevents';
 import type { BannerViewProps } from '../adclient.types';
 import { testAdColors } from './colors';
@@ -18,19 +19,22 @@ function requestBannerSize(width: number): Promise<{ width: number; height: numb
   });
 }
 
-export function TestBannerView(props: BannerViewProps) {
-  const [first] = useState(props);
+// Like the SDK's view, it lives on its first props.
+export const TestBannerView = keepingFirstProps(function TestBannerView({
+  width,
+  listener,
+  onCreated,
+}: BannerViewProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
 
   useEffect(() => {
     let live = true;
-    const { listener } = first;
     bannerListeners.push(listener);
-    requestBannerSize(first.width).then(
+    requestBannerSize(width).then(
       (answer) => {
         if (!live) return;
         setSize({ width: Math.ceil(answer.width), height: Math.ceil(answer.height) });
-        first.onCreated({});
+        onCreated({});
         later(() => {
           if (!live) return;
           if (config().bannerLoad === 'fail') {
@@ -47,14 +51,14 @@ export function TestBannerView(props: BannerViewProps) {
       live = false;
       bannerListeners.splice(bannerListeners.indexOf(listener), 1);
     };
-  }, [first]);
+  }, [width, listener, onCreated]);
 
   if (!size) return <View style={styles.unsized} testID="banner-ad" />;
   return (
     <Pressable
       testID="banner-ad"
       accessibilityRole="button"
-      onPress={() => first.listener(AdEvent.clicked)}
+      onPress={() => listener(AdEvent.clicked)}
       style={[styles.banner, { width: size.width, height: size.height }]}
     >
       <Text style={styles.badge}>Test ad</Text>
@@ -63,7 +67,7 @@ export function TestBannerView(props: BannerViewProps) {
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   unsized: { width: 0, height: 0 },
