@@ -1,5 +1,7 @@
 // The sample results site: clearly fictional draws, served beside the web build for the demo and tests.
+import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
+import { HttpError, baseHeaders, requestPath, send } from './http.mjs';
 
 const require = createRequire(import.meta.url);
 const operators = require('../src/data/operators.js');
@@ -81,4 +83,116 @@ export function renderPage(path, servedCount) {
   <div style="height: 600px"></div>
   <p id="bottom">End of sample page</p>
 </body></html>`;
+}
+
+/** The test controls' delay is clamped to this range, in milliseconds. */
+export const DELAY_RANGE = { min: 0, max: 30_000 };
+const CONTROL_BODY_LIMIT = 16 * 1024;
+const controlKeys = { down: 'boolean', delayMs: 'number', hang: 'boolean' };
+
+function readJsonBody(req) {
+  return new Promise((done, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > CONTROL_BODY_LIMIT) return reject(new HttpError(413, 'Body too large'));
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > CONTROL_BODY_LIMIT) {
+        req.removeAllListeners('data');
+        reject(new HttpError(413, 'Body too large'));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('error', () => reject(new HttpError(400, 'Body not read')));
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8').trim();
+      try {
+        done(text ? JSON.parse(text) : {});
+      } catch {
+        reject(new HttpError(400, 'Body is not JSON'));
+      }
+    });
+    return undefined;
+  });
+}
+
+/** A patch of the site's test controls, checked key by key. */
+export function controlPatch(body) {
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    throw new HttpError(400, 'Body must be a JSON object');
+  const patch = {};
+  for (const [key, value] of Object.entries(body)) {
+    const type = controlKeys[key];
+    if (!type) throw new HttpError(400, `Unknown key: ${key}`);
+    if (typeof value !== type || (type === 'number' && !Number.isFinite(value))) {
+      throw new HttpError(400, `${key} must be a ${type}`);
+    }
+    patch[key] = key === 'delayMs' ? Math.min(DELAY_RANGE.max, Math.max(DELAY_RANGE.min, Math.round(value))) : value;
+  }
+  return patch;
+}
+
+/** The sample results site with its served counts and its test controls under /__site/. */
+export function siteHandler(allowedOrigins) {
+  const served = new Map();
+  const initial = { down: false, delayMs: 0, hang: false };
+  let site = { ...initial };
+  const hanging = new Set();
+
+  async function control(req, res, path) {
+    if (req.method !== 'POST') return send(res, 405, 'POST expected', { Allow: 'POST' });
+    const origin = req.headers.origin;
+    if (origin !== undefined && !allowedOrigins.has(origin)) return send(res, 403, 'Origin not allowed');
+    const type = String(req.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
+    if (type !== 'application/json') return send(res, 415, 'Content-Type must be application/json');
+    const body = await readJsonBody(req);
+    if (path === '/__site/stats') return send(res, 200, Object.fromEntries(served));
+    if (path === '/__site/reset') {
+      served.clear();
+      site = { ...initial };
+      return send(res, 200, { ok: true });
+    }
+    if (path === '/__site/config') {
+      site = { ...site, ...controlPatch(body) };
+      return send(res, 200, site);
+    }
+    return send(res, 404, 'Not found');
+  }
+
+  function samplePage(req, res, path) {
+    const html = () => renderPage(path, served.get(path) ?? 0);
+    if (!html()) return send(res, 404, 'Not found');
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return send(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+    if (site.down) return req.socket.destroy();
+    served.set(path, (served.get(path) ?? 0) + 1);
+    const headers = { ...baseHeaders, 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
+    if (site.hang) {
+      res.writeHead(200, headers);
+      res.write('<!DOCTYPE html><html><body><p>Loading');
+      hanging.add(res);
+      res.on('close', () => hanging.delete(res));
+      return undefined;
+    }
+    const reply = () => {
+      if (res.destroyed) return;
+      res.writeHead(200, headers);
+      res.end(req.method === 'HEAD' ? undefined : html());
+    };
+    if (site.delayMs > 0) setTimeout(reply, site.delayMs);
+    else reply();
+    return undefined;
+  }
+
+  const handler = async (req, res) => {
+    const path = requestPath(req.url);
+    if (path.startsWith('/__site/')) return control(req, res, path);
+    return samplePage(req, res, path);
+  };
+  return { handler, hanging };
 }

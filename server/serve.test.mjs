@@ -6,7 +6,8 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { DELAY_RANGE, startServer } from './serve.mjs';
+import { DELAY_RANGE } from './samplesite.mjs';
+import { startServer } from './serve.mjs';
 
 const MARKER = 'OUTSIDE-THE-BUILD-7f3a9c';
 let work;
