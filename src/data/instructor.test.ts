@@ -1,4 +1,4 @@
-import { allInstructors, findInstructor, instructorSlug } from './instructor';
+import { allInstructors, findInstructor } from './instructor';
 import { expectedOperators } from '../../test/fixtures/operators';
 import { logoFor } from './logos';
 
@@ -24,7 +24,7 @@ describe('operator catalogue', () => {
 
   it('finds an operator again from its short address name', () => {
     const sarawak = allInstructors()[3]!;
-    expect(instructorSlug(sarawak)).toBe('cashsweep');
+    expect(sarawak.slug).toBe('cashsweep');
     expect(findInstructor('cashsweep')).toBe(sarawak);
     expect(findInstructor('nowhere')).toBeUndefined();
   });

@@ -14,10 +14,11 @@ export type LogoPath = `images/image${string}.png`;
 
 const catalogue: readonly (readonly [string, string, LogoPath])[] = operators;
 
-let built: { all: readonly Instructor[]; bySlug: ReadonlyMap<string, Instructor> } | undefined;
+let cached: { all: readonly Instructor[]; bySlug: ReadonlyMap<string, Instructor> } | undefined;
 
 // Built on first read, when the settings are in: each operator's slug is settled once, from its page's path.
-function build() {
+function catalogueBuilt() {
+  if (cached) return cached;
   const all = Object.freeze(
     catalogue.map(([instructorName, path, instructorImg]) =>
       Object.freeze({
@@ -28,21 +29,15 @@ function build() {
       }),
     ),
   );
-  return { all, bySlug: new Map(all.map((instructor) => [instructor.slug, instructor])) };
+  cached = { all, bySlug: new Map(all.map((instructor) => [instructor.slug, instructor])) };
+  return cached;
 }
 
 /** The twelve operators in display order: the same objects ever after. */
 export function allInstructors(): readonly Instructor[] {
-  built ??= build();
-  return built.all;
-}
-
-/** The short name of an operator's page, as the web build shows it in its address bar. */
-export function instructorSlug(instructor: Instructor): string {
-  return instructor.slug;
+  return catalogueBuilt().all;
 }
 
 export function findInstructor(slug: string): Instructor | undefined {
-  built ??= build();
-  return built.bySlug.get(slug);
+  return catalogueBuilt().bySlug.get(slug);
 }
