@@ -8,6 +8,7 @@
   const density = 2.625;
   const pixels = { width: 1080, height: 2400, scale: density, fontScale: 1, densityDpi: 420 };
   host.window = { width: pixels.width / density, height: pixels.height / density };
+  host.density = density;
   host.safeArea = { insets: { top: 24, left: 0, right: 0, bottom: 0 }, frame: { x: 0, y: 0, ...host.window } };
   // The modules only this platform registers; answers.js adds those both do.
   host.platformModules = [

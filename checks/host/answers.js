@@ -33,6 +33,16 @@
     },
     NativeAnimatedModule: { getValue: (tag, done) => done(0) },
     NativeAnimatedTurboModule: { getValue: (tag, done) => done(0) },
+    // React Native 0.85's refs measure through NativeDOM as well as the UI manager.
+    NativeDOMCxx: {
+      measure: (node, done) => host.measures.measure(node, done),
+      measureInWindow: (node, done) => host.measures.measureInWindow(node, done),
+      measureLayout: (node, relativeTo, fail, done) => host.measures.measureLayout(node, relativeTo, fail, done),
+      getBoundingClientRect: (node) => host.measures.getBoundingClientRect(node),
+      getInnerSize: (node) => host.measures.getBoundingClientRect(node).slice(2).map(Math.round),
+      getScrollSize: (node) => host.measures.getBoundingClientRect(node).slice(2).map(Math.round),
+      getScrollPosition: () => [0, 0],
+    },
     RNCSafeAreaContext: { getConstants: () => ({ initialWindowMetrics: host.safeArea }) },
     RNCWebViewModule: { isFileUploadSupported: resolved(true), shouldStartLoadWithLockIdentifier: noop },
     // The ads SDK: initialize answers one adapter status list; loads answer through events only.

@@ -18,30 +18,47 @@
       .map((n) => n.props.text)
       .join('');
 
-  /** The view a person would tap for `name`: its test id or accessible name, else the text it shows. */
-  host.findView = (name) => {
+  /** The views a person could mean by `name`: those with that test id or accessible name, else the texts that show it. */
+  host.findViews = (name) => {
     const nodes = [...walk(host.root)];
-    const found =
-      nodes.find((n) => n.props.testID === name || n.props.accessibilityLabel === name) ||
-      nodes.find((n) => n.viewName === 'RCTText' && textOf(n) === name);
-    if (!found) throw new Error(`no view named "${name}" on screen`);
+    const named = nodes.filter((n) => n.props.testID === name || n.props.accessibilityLabel === name);
+    const found = named.length ? named : nodes.filter((n) => n.viewName === 'RCTText' && textOf(n) === name);
+    if (!found.length) throw host.refusal(`no view named "${name}" on screen`);
     return found;
   };
 
-  function touch(node, type, timestamp) {
-    const point = { identifier: 0, pageX: 100, pageY: 100, locationX: 10, locationY: 10, target: node.tag, timestamp };
+  // A touch as the phone sends it: to the view under the finger, with the point in the window and in that view.
+  function touch(target, frame, type, x, y, timestamp) {
+    const point = {
+      identifier: 0,
+      pageX: x,
+      pageY: y,
+      locationX: x - frame.pageX,
+      locationY: y - frame.pageY,
+      target: target.tag,
+      timestamp,
+    };
     const touches = type === 'topTouchEnd' ? [] : [point];
     host.eventHandlers.forEach((handler) =>
-      handler(node.instanceHandle, type, { ...point, touches, changedTouches: [point] }),
+      handler(target.instanceHandle, type, { ...point, touches, changedTouches: [point] }),
     );
   }
 
   const actions = {
-    // A finger down on the view, and up 80 ms later.
+    // A finger down on the middle of the view's visible part, and up 80 ms later, delivered to the view
+    // the phone picks there; refused when that is not the view or inside it. Of several views with
+    // the name, the first a finger can press.
     press(name) {
-      const node = host.findView(name);
-      touch(node, 'topTouchStart', host.now());
-      global.setTimeout(() => touch(node, 'topTouchEnd', host.now()), TAP_MS);
+      const views = host.findViews(name);
+      const aims = views.map((node) => ({ node, ...host.aim(node, name) }));
+      const aim = aims.find((a) => !a.why);
+      if (!aim) throw host.refusal(aims.map((a) => a.why).join('; '));
+      const { node, target, x, y, rect } = aim;
+      const [own, under] = [host.frameOf(node), host.frameOf(target)];
+      const frame = { x: own.pageX, y: own.pageY, width: own.width, height: own.height };
+      host.emit('press', { name, tag: node.tag, viewName: node.viewName, frame, visible: rect, target: target.tag, x, y });
+      touch(target, under, 'topTouchStart', x, y, host.now());
+      global.setTimeout(() => touch(target, under, 'topTouchEnd', x, y, host.now()), TAP_MS);
     },
     // A native view's event, on the last view of that kind drawn: e.g. a web view's topRenderProcessGone.
     event(viewName, type, payload) {

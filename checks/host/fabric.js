@@ -1,5 +1,6 @@
 // Fabric's UI manager (UIManagerBinding.cpp), as a recorder: every node made, every commit of the
-// tree, every view command. Layout is not computed: measuring answers the whole window.
+// tree with each view's frame in the window (layout.js), every view command. Measures answer the
+// frames of the last commit, as DOM.cpp reads them off the current revision.
 (function (global) {
   'use strict';
   const host = global.__host;
@@ -22,14 +23,44 @@
       node.instanceHandle,
     );
   }
-  const snapshot = (node) => ({
-    tag: node.tag,
-    viewName: node.viewName,
-    props: node.props,
-    children: node.children.map(snapshot),
-  });
+  const round = (n) => Math.round(n * 100) / 100;
+  const snapshot = (node) => {
+    const frame = host.frameOf(node);
+    return {
+      tag: node.tag,
+      viewName: node.viewName,
+      props: node.props,
+      ...(frame && {
+        frame: { x: round(frame.pageX), y: round(frame.pageY), width: round(frame.width), height: round(frame.height) },
+      }),
+      children: node.children.map(snapshot),
+    };
+  };
 
-  const { width, height } = host.window;
+  // DOM.cpp's measures: a view that is not in the last layout measures as nothing.
+  const measures = {
+    measure(node, done) {
+      const f = host.frameOf(node);
+      if (!f) return done(0, 0, 0, 0, 0, 0);
+      done(f.x, f.y, f.width, f.height, f.pageX, f.pageY);
+    },
+    measureInWindow(node, done) {
+      const f = host.frameOf(node);
+      done(f ? f.pageX : 0, f ? f.pageY : 0, f ? f.width : 0, f ? f.height : 0);
+    },
+    measureLayout(node, relativeTo, fail, done) {
+      const [f, to] = [host.frameOf(node), host.frameOf(relativeTo)];
+      let ancestor = f && f.parent;
+      while (ancestor && ancestor !== to) ancestor = ancestor.parent;
+      if (!f || !to || (ancestor !== to && f !== to)) return fail();
+      done(f.pageX - to.pageX, f.pageY - to.pageY, f.width, f.height);
+    },
+    getBoundingClientRect(node) {
+      const f = host.frameOf(node);
+      return f ? [f.pageX, f.pageY, f.width, f.height] : [0, 0, 0, 0];
+    },
+  };
+  host.measures = measures;
   global.nativeFabricUIManager = {
     createNode(tag, viewName, rootTag, props, instanceHandle) {
       host.emit('create', { tag, viewName });
@@ -50,6 +81,7 @@
       if (!host.commits) host.emit('wall', { mark: 'first commit', ms: Date.now() });
       host.commits = (host.commits || 0) + 1;
       host.root = set;
+      host.layOut(set);
       host.emit('commit', { rootTag, at: host.now(), tree: set.map(snapshot) });
     },
     registerEventHandler(handler) {
@@ -66,11 +98,7 @@
     configureNextLayoutAnimation: host.noop,
     findNodeAtPoint: () => null,
     findShadowNodeByTag_DEPRECATED: (tag) => nodes.get(tag) || null,
-    measure: (node, done) => done(0, 0, width, height, 0, 0),
-    measureInWindow: (node, done) => done(0, 0, width, height),
-    measureLayout: (node, relativeTo, fail, done) => done(0, 0, width, height),
-    getRelativeLayoutMetrics: () => ({ x: 0, y: 0, width, height }),
-    getBoundingClientRect: () => [0, 0, width, height],
+    ...measures,
     compareDocumentPosition: () => 0,
     unstable_getCurrentEventPriority: () => 0,
     unstable_DefaultEventPriority: 0,

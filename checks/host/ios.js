@@ -6,6 +6,7 @@
   const { resolved } = host;
   const size = { width: 393, height: 852, scale: 3, fontScale: 1 };
   host.window = { width: size.width, height: size.height };
+  host.density = size.scale;
   host.safeArea = { insets: { top: 59, left: 0, right: 0, bottom: 34 }, frame: { x: 0, y: 0, ...host.window } };
   // The modules only this platform registers; answers.js adds those both do.
   host.platformModules = [

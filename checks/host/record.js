@@ -17,6 +17,12 @@
         return { node: value.tag, viewName: value.viewName };
       return value;
     },
+    // What the phone would refuse a journey (a press no finger can make): the run fails with the line.
+    refusal(why) {
+      const error = new Error(why);
+      error.refused = true;
+      return error;
+    },
     noop() {},
     resolved(value) {
       return () => Promise.resolve(value);

@@ -39,7 +39,8 @@
     try {
       waitMs = host.perform(steps[i]) || 0;
     } catch (error) {
-      global.RN$handleException(error, true);
+      if (error && error.refused) host.emit('refused', { message: error.message });
+      else global.RN$handleException(error, true);
     }
     global.setTimeout(() => whenQuiet(() => step(i + 1)), waitMs);
   }

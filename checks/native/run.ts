@@ -5,7 +5,15 @@ import { TraceMap, eachMapping, originalPositionFor } from '@jridgewell/trace-ma
 import { hbcHost, hostDir } from './paths';
 import type { ReleaseBuild } from './release';
 
-export type HostNode = { tag: number; viewName: string; props: Record<string, unknown>; children: HostNode[] };
+export type Frame = { x: number; y: number; width: number; height: number };
+/** A host view of a commit, with its frame in the window where the layout placed it. */
+export type HostNode = {
+  tag: number;
+  viewName: string;
+  props: Record<string, unknown>;
+  frame?: Frame;
+  children: HostNode[];
+};
 /** Each record says in which step of the journey it came: -1 for start-up, then 0, 1, ... */
 export type NativeCall = { module: string; method: string; args: unknown[]; step: number };
 export type Commit = { rootTag: number; at: number; tree: HostNode[]; step: number };
@@ -35,6 +43,8 @@ const hostFiles = (platform: string) =>
     'answers.js',
     'runtime.js',
     'clock.js',
+    'layout.js',
+    'touch.js',
     'fabric.js',
     'modules.js',
     'expo.js',
@@ -152,6 +162,7 @@ export function runOnHermes(build: ReleaseBuild, journey: Step[] = [], answers: 
         if (data.level === 'warn' || data.level === 'error')
           run.problems.push(`console.${String(data.level)}: ${String(data.message)}`);
       }
+      if (kind === 'refused') run.problems.push(`refused: ${String(data.message)}`);
       if (kind === 'exception')
         run.problems.push(
           `${data.fatal ? 'fatal ' : ''}exception: ${String(data.message)}\n${symbolicate(String(data.stack))}`,
