@@ -1,6 +1,7 @@
 import { copyFileSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { journeys } from './native/journeys';
+import { layoutJourneys } from './native/layoutjourneys';
 import { buildRelease, type ReleaseBuild } from './native/release';
 import { root } from './native/paths';
 import { releaseEnv } from './native/releaseenv';
@@ -102,12 +103,73 @@ describeOnVm('planted faults', () => {
   }, 180_000);
 
   it.each(faults)('%s: its journey fails on it', (_fault, journey, _plant, seen) => {
-    let failure = '';
-    try {
-      journeys[journey]!(faulty);
-    } catch (error) {
-      failure = String((error as Error).message).replace(/\u001b\[\d+m/g, '');
-    }
-    expect(failure).toMatch(seen);
+    expect(failureOf(journey, faulty)).toMatch(seen);
   });
+
+  // Three faults only a phone shows: each fails a journey with a line naming the view.
+  const phoneOnly: [fault: string, journey: string, plants: Plant[], seen: RegExp][] = [
+    [
+      'the tab bar takes no touch on phones',
+      'switches tabs on a press, each keeping its web view and its role with the selected state',
+      [
+        {
+          file: 'src/screen/navscreen.tsx',
+          from: '<View role="navigation" aria-label="Tabs">',
+          to: "<View role=\"navigation\" aria-label=\"Tabs\" pointerEvents={Platform.OS === 'web' ? 'auto' : 'none'}>",
+        },
+        {
+          file: 'src/screen/navscreen.tsx',
+          from: "import { StyleSheet, Text, View } from 'react-native';",
+          to: "import { Platform, StyleSheet, Text, View } from 'react-native';",
+        },
+      ],
+      /refused: \\"tab-SD\\" takes no touch at \([\d.]+, [\d.]+\): it goes to RCTView \d+/,
+    ],
+    [
+      'the grid box has no height on phones',
+      'a tap on Magnum pushes its page with a banner of its own, refresh reloads it, back pops it',
+      [{ file: 'src/platform/insets.native.ts', from: 'return insets.top + insets.bottom;', to: 'return 100_000;' }],
+      /refused: \\"Magnum\\" has no visible area/,
+    ],
+    [
+      "the share tab's header is hidden on phones",
+      'the first screens lie where a person sees them: the grid, the banners above the tabs, the share tab, the pushed page over the tabs',
+      [
+        {
+          file: 'src/screen/share_app.tsx',
+          from: '  header: {\n',
+          to: "  header: {\n    display: Platform.OS === 'web' ? 'flex' : 'none',\n",
+        },
+        {
+          file: 'src/screen/share_app.tsx',
+          from: 'import { Image, Share, StyleSheet,',
+          to: 'import { Image, Platform, Share, StyleSheet,',
+        },
+      ],
+      /the logo is not shown whole/,
+    ],
+  ];
+  // Each in a build of its own: a tab bar no finger reaches would also keep the share tab out of reach.
+  const phoneFaulty: ReleaseBuild[] = [];
+  beforeAll(async () => {
+    for (const [i, [, , plants]] of phoneOnly.entries())
+      phoneFaulty.push(await plantedBuild(`planted-layout-${i}`, plants));
+  }, 300_000);
+
+  it.each(phoneOnly.map((fault, i) => [...fault, i] as const))(
+    '%s: a journey fails on it, naming the view',
+    (_fault, journey, _plants, seen, i) => {
+      expect(failureOf(journey, phoneFaulty[i]!)).toMatch(seen);
+    },
+  );
 });
+
+/** The message with which a journey fails on a build, or '' when it passes. */
+function failureOf(name: string, build: ReleaseBuild): string {
+  try {
+    ({ ...journeys, ...layoutJourneys })[name]!(build);
+  } catch (error) {
+    return String((error as Error).message).replace(/\u001b\[\d+m/g, '');
+  }
+  return '';
+}

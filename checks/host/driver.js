@@ -56,16 +56,26 @@
       const { node, target, x, y, rect } = aim;
       const [own, under] = [host.frameOf(node), host.frameOf(target)];
       const frame = { x: own.pageX, y: own.pageY, width: own.width, height: own.height };
-      host.emit('press', { name, tag: node.tag, viewName: node.viewName, frame, visible: rect, target: target.tag, x, y });
+      host.emit('press', {
+        name,
+        tag: node.tag,
+        viewName: node.viewName,
+        frame,
+        visible: rect,
+        target: target.tag,
+        x,
+        y,
+      });
       touch(target, under, 'topTouchStart', x, y, host.now());
       global.setTimeout(() => touch(target, under, 'topTouchEnd', x, y, host.now()), TAP_MS);
     },
-    // A native view's event, on the last view of that kind drawn: e.g. a web view's topRenderProcessGone.
-    event(viewName, type, payload) {
+    // A native view's event, on the last view of that kind drawn (e.g. a web view's topRenderProcessGone),
+    // or on every one of them with `every`.
+    event(viewName, type, payload, every) {
       const views = [...walk(host.root)].filter((n) => n.viewName === viewName);
       if (!views.length) throw new Error(`no ${viewName} on screen`);
-      const view = views[views.length - 1];
-      host.eventHandlers.forEach((handler) => handler(view.instanceHandle, type, { target: view.tag, ...payload }));
+      for (const view of every === 'every' ? views : views.slice(-1))
+        host.eventHandlers.forEach((handler) => handler(view.instanceHandle, type, { target: view.tag, ...payload }));
     },
     // The next call of a module's method answers with a rejection, e.g. a share the system refused.
     fail(module, method, message) {

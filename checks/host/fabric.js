@@ -26,12 +26,15 @@
   const round = (n) => Math.round(n * 100) / 100;
   const snapshot = (node) => {
     const frame = host.frameOf(node);
+    const visible = frame && host.visibleRect(node);
+    const rect = (r) => ({ x: round(r.x), y: round(r.y), width: round(r.width), height: round(r.height) });
     return {
       tag: node.tag,
       viewName: node.viewName,
       props: node.props,
       ...(frame && {
-        frame: { x: round(frame.pageX), y: round(frame.pageY), width: round(frame.width), height: round(frame.height) },
+        frame: rect({ x: frame.pageX, y: frame.pageY, width: frame.width, height: frame.height }),
+        visible: visible && rect(visible),
       }),
       children: node.children.map(snapshot),
     };

@@ -57,7 +57,9 @@
   const edgesOf = (props) => {
     const edges = props.edges;
     if (Array.isArray(edges))
-      return Object.fromEntries(['top', 'right', 'bottom', 'left'].map((e) => [e, edges.includes(e) ? 'additive' : 'off']));
+      return Object.fromEntries(
+        ['top', 'right', 'bottom', 'left'].map((e) => [e, edges.includes(e) ? 'additive' : 'off']),
+      );
     return { top: 'additive', right: 'additive', bottom: 'additive', left: 'additive', ...(edges || {}) };
   };
   const cap = (s) => s[0].toUpperCase() + s.slice(1);
@@ -72,7 +74,8 @@
       const own = props[kind + cap(edge)] ?? props[kind + axis] ?? props[kind] ?? 0;
       const base = typeof own === 'number' ? own : 0;
       const mode = edges[edge];
-      style[kind + cap(edge)] = mode === 'off' ? own : mode === 'maximum' ? Math.max(insets[edge], base) : insets[edge] + base;
+      style[kind + cap(edge)] =
+        mode === 'off' ? own : mode === 'maximum' ? Math.max(insets[edge], base) : insets[edge] + base;
     }
     return style;
   }
@@ -89,7 +92,8 @@
       const index = order.push(node) - 1;
       parents.push(parent);
       const spec = { style: node.props, children: laidOutChildren(node).map((child) => convert(child, index)) };
-      if (node.viewName === 'RNCSafeAreaView') spec.style = { ...node.props, ...safeAreaStyle(node.props, insetsOf(node)) };
+      if (node.viewName === 'RNCSafeAreaView')
+        spec.style = { ...node.props, ...safeAreaStyle(node.props, insetsOf(node)) };
       if (node.viewName === 'RCTText') spec.measure = measured.push(node) - 1;
       return spec;
     };
@@ -174,7 +178,13 @@
       if (frame.node.props.onLayout !== true) continue;
       const layout = { x: frame.x, y: frame.y, width: frame.width, height: frame.height };
       const last = sent.get(tag);
-      if (last && last.x === layout.x && last.y === layout.y && last.width === layout.width && last.height === layout.height)
+      if (
+        last &&
+        last.x === layout.x &&
+        last.y === layout.y &&
+        last.width === layout.width &&
+        last.height === layout.height
+      )
         continue;
       sent.set(tag, layout);
       events.push([tag, layout]);

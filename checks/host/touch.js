@@ -19,7 +19,10 @@
     return { top: 0, left: 0, bottom: 0, right: 0, ...(slop || {}) };
   };
   const inside = (f, x, y, slop = { top: 0, left: 0, bottom: 0, right: 0 }) =>
-    x >= f.pageX - slop.left && x < f.pageX + f.width + slop.right && y >= f.pageY - slop.top && y < f.pageY + f.height + slop.bottom;
+    x >= f.pageX - slop.left &&
+    x < f.pageX + f.width + slop.right &&
+    y >= f.pageY - slop.top &&
+    y < f.pageY + f.height + slop.bottom;
 
   const laidOut = (node) => node.children.filter((child) => host.frames.has(child.tag));
   // Fabric sorts siblings by zIndex (stable) before they are mounted; later ones are drawn on top.
@@ -34,7 +37,12 @@
       for (const child of laidOut(node)) {
         if (detached(child)) continue;
         const c = contentRect(child);
-        [left, top, right, bottom] = [Math.min(left, c.left), Math.min(top, c.top), Math.max(right, c.right), Math.max(bottom, c.bottom)];
+        [left, top, right, bottom] = [
+          Math.min(left, c.left),
+          Math.min(top, c.top),
+          Math.max(right, c.right),
+          Math.max(bottom, c.bottom),
+        ];
       }
     return { left, top, right, bottom };
   }
@@ -85,13 +93,23 @@
     const frame = host.frames.get(node.tag);
     if (!frame) return null;
     let [left, top, right, bottom] = [frame.pageX, frame.pageY, frame.pageX + frame.width, frame.pageY + frame.height];
-    [left, top, right, bottom] = [Math.max(left, 0), Math.max(top, 0), Math.min(right, host.window.width), Math.min(bottom, host.window.height)];
+    [left, top, right, bottom] = [
+      Math.max(left, 0),
+      Math.max(top, 0),
+      Math.min(right, host.window.width),
+      Math.min(bottom, host.window.height),
+    ];
     if (detached(node)) return null;
     for (let a = parentOf(node); a; a = parentOf(a)) {
       if (detached(a)) return null;
       if (!clips(a)) continue;
       const f = host.frames.get(a.tag);
-      [left, top, right, bottom] = [Math.max(left, f.pageX), Math.max(top, f.pageY), Math.min(right, f.pageX + f.width), Math.min(bottom, f.pageY + f.height)];
+      [left, top, right, bottom] = [
+        Math.max(left, f.pageX),
+        Math.max(top, f.pageY),
+        Math.min(right, f.pageX + f.width),
+        Math.min(bottom, f.pageY + f.height),
+      ];
     }
     return right - left > 0 && bottom - top > 0 ? { x: left, y: top, width: right - left, height: bottom - top } : null;
   };
@@ -118,6 +136,9 @@
     const target = host.hitTest(x, y);
     const at = `at (${x.toFixed(1)}, ${y.toFixed(1)})`;
     if (!target) return { why: `"${name}" takes no touch ${at}: no view there takes one` };
+    // The view itself or one around it refuses the touch, which then goes to a view around it.
+    if (isWithin(node, target))
+      return { why: `"${name}" takes no touch ${at}: it goes to ${host.describe(target)} around it` };
     if (!isWithin(target, node)) return { why: `"${name}" is covered by ${host.describe(target)} ${at}` };
     return { x, y, target, rect };
   };

@@ -1,55 +1,11 @@
 import { expect } from '@jest/globals';
 import { draws, intro } from '../../test/fixtures/sharetext';
 import { infoTabs, bannerCount } from '../../test/fixtures/tabs';
+import { appState, journey, magnum, phones, webViews } from './journey';
 import type { ReleaseBuild } from './release';
 import { releaseEnv, releaseSite } from './releaseenv';
-import { runOnHermes, type HostAnswers, type NativeRun, type Step } from './run';
+import type { Step } from './run';
 import { allNodes, isSelected, ofType, roleOf, tabRole, tabsOf } from './tree';
-
-const magnum = `${releaseSite}/lotto/magnum.php`;
-
-const phones = {
-  android: {
-    interstitial: releaseEnv.TALLYWICK_INTERSTITIAL_ID_ANDROID,
-    share: { module: 'ShareModule', method: 'share' },
-    linking: 'IntentAndroid',
-    accessibility: 'AccessibilityInfo',
-    back: ['device', 'hardwareBackPress'] as Step,
-    rendererGone: ['event', 'RNCWebView', 'topRenderProcessGone', { didCrash: false }] as Step,
-  },
-  ios: {
-    interstitial: releaseEnv.TALLYWICK_INTERSTITIAL_ID_IOS,
-    share: { module: 'ActionSheetManager', method: 'showShareActionSheetWithOptions' },
-    linking: 'LinkingManager',
-    accessibility: 'AccessibilityManager',
-    // The native stack's own dismiss, as a swipe back ends.
-    back: ['event', 'RNSScreen', 'topDismissed', { dismissCount: 1 }] as Step,
-    rendererGone: ['event', 'RNCWebView', 'topContentProcessDidTerminate', { url: magnum }] as Step,
-  },
-};
-
-const appState = (state: 'active' | 'background'): Step => ['device', 'appStateDidChange', { app_state: state }];
-
-/** The web views of a commit, by address, with their tags. */
-const webViews = (commit: NativeRun['commits'][number] | undefined) =>
-  ofType(commit?.tree ?? [], 'RNCWebView').map((view) => ({
-    tag: view.tag,
-    uri: (view.props.newSource as { uri: string }).uri,
-  }));
-
-/** Runs a journey; a run with no problems unless the journey says which it expects. */
-function journey(
-  build: ReleaseBuild,
-  steps: Step[],
-  answers?: HostAnswers,
-  expectProblems = (problems: string[]) => expect(problems).toEqual([]),
-) {
-  const run = runOnHermes(build, steps, answers);
-  expectProblems(run.problems);
-  const lastCommit = (step: number) => run.commits.filter((c) => c.step <= step).at(-1);
-  const calls = (step: number, method: string) => run.calls.filter((c) => c.step === step && c.method === method);
-  return { run, lastCommit, calls };
-}
 
 /** Each journey drives a build the way a phone's native side would, and expects what it recorded. */
 export const journeys: Record<string, (build: ReleaseBuild) => void> = {

@@ -12,6 +12,8 @@ export type HostNode = {
   viewName: string;
   props: Record<string, unknown>;
   frame?: Frame;
+  /** The part of it on screen (cut by the window and clipping ancestors), null where nothing shows. */
+  visible?: Frame | null;
   children: HostNode[];
 };
 /** Each record says in which step of the journey it came: -1 for start-up, then 0, 1, ... */
@@ -87,11 +89,12 @@ function moduleFiles(build: ReleaseBuild): Map<number, string> {
   return files;
 }
 
-/** A journey step for the host's driver (driver.js): a press, a native view's event, a module's next
+/** A journey step for the host's driver (driver.js): a press, a native view's event (on the last view of
+ * its kind, or on every one), a module's next
  * answer a rejection, a device event, a page asking to go somewhere, time passing. */
 export type Step =
   | ['press', string]
-  | ['event', string, string, object?]
+  | ['event', string, string, object?, 'every'?]
   | ['fail', string, string, string]
   | ['device', string, unknown?]
   | ['link', string, number]

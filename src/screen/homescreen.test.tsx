@@ -46,6 +46,18 @@ describe('home grid', () => {
     }
   });
 
+  // An iPhone's status bar and home indicator take 59 + 34: the box leaves them out, so the banner stays above the tabs.
+  it.each([
+    [393, 852, 93, { boxHeight: 562, cellWidth: 125.33 }],
+    [411.43, 914.29, 24, { boxHeight: 693.29, cellWidth: 131.48 }],
+    [360, 250, 93, { boxHeight: 0, cellWidth: 114.33 }],
+  ])('at %p x %p with bars %p high the box and cells are %p', (width, height, bars, expected) => {
+    const geometry = gridGeometry(width, height, bars);
+    for (const [key, value] of Object.entries(expected)) {
+      expect(geometry[key as keyof typeof geometry]).toBeCloseTo(value, 2);
+    }
+  });
+
   it('at 360 x 640 the rows are taller than the box, which scrolls them and clips them', async () => {
     await start();
     expect(screen.getByTestId('grid-box')).toHaveStyle({ width: 355, height: 443, overflow: 'hidden' });

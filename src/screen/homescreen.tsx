@@ -1,13 +1,14 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useInterstitial } from '../ads/interstitial';
 import { StandardBanner } from '../ads/standardbanner';
 import { allInstructors, type Instructor } from '../data/instructor';
 import { logoFor } from '../data/logos';
 import { APP_BAR_TITLE } from '../data/tabentry';
 import { moveFocus } from '../platform/focus';
+import { barsHeight } from '../platform/insets';
 import { colors, forcedColorsEdge } from '../ui/theme';
 import { KeptScrollView } from '../ui/keptscrollview';
 import { TitleBar } from '../ui/titlebar';
@@ -26,10 +27,13 @@ const CARD_MARGIN = 5;
 // A card holds its logo and two lines of its name; the name's words must each fit one line.
 const NAME_MAX_SCALE = 1.3;
 
-/** The grid box and cell sizes for a window; never negative, even for a tiny window. */
-export function gridGeometry(width: number, height: number) {
+/**
+ * The grid box and cell sizes for a window; never negative, even for a tiny window. The box also leaves
+ * out the height the system's bars take, so that the banner under it stays whole above the tab bar.
+ */
+export function gridGeometry(width: number, height: number, bars = 0) {
   const boxWidth = Math.max(0, width - BOX_WIDTH_LESS);
-  const boxHeight = Math.max(0, height - BOX_HEIGHT_LESS);
+  const boxHeight = Math.max(0, height - BOX_HEIGHT_LESS - bars);
   const cellWidth = Math.max(0, (width - CELLS_WIDTH_LESS) / COLUMNS);
   return { boxWidth, boxHeight, cellWidth, cellHeight: cellWidth / CELL_RATIO };
 }
@@ -47,7 +51,7 @@ export function HomeScreen() {
   const interstitial = useInterstitial();
   const isOpening = useRef(false);
   const { width, height } = useWindowDimensions();
-  const geometry = gridGeometry(width, height);
+  const geometry = gridGeometry(width, height, barsHeight(useSafeAreaInsets()));
 
   const cards = useRef(new Map<string, View | null>());
   const openedCard = useRef<string | null>(null);

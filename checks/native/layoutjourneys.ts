@@ -1,0 +1,140 @@
+import { expect } from '@jest/globals';
+import { expectedOperators } from '../../test/fixtures/operators';
+import { bannerCount } from '../../test/fixtures/tabs';
+import { journey } from './journey';
+import type { ReleaseBuild } from './release';
+import type { Frame, HostNode, Step } from './run';
+import { allNodes, ofType, roleOf, textsOf } from './tree';
+
+// Each phone's window and the insets its system bars take, as the host's phones report them.
+const phones = {
+  android: { width: 1080 / 2.625, height: 2400 / 2.625, top: 24, bottom: 0 },
+  ios: { width: 393, height: 852, top: 59, bottom: 34 },
+};
+
+/** The ads SDK's anchored adaptive banner for a width: about 50 high for every 320 wide, 50 to 90. */
+const bannerHeight = (width: number) => Math.min(90, Math.max(50, Math.round((width * 50) / 320)));
+const bannersSized = (width: number): Step => [
+  'event',
+  'RNGoogleMobileAdsBannerView',
+  'topNativeEvent',
+  { type: 'onAdLoaded', width, height: bannerHeight(width) },
+  'every',
+];
+
+// Frames are rounded to the phone's pixels: half a point is as close as two of them can be told apart.
+const near = (a: number, b: number) => Math.abs(a - b) <= 0.5;
+const bottomOf = (f: Frame) => f.y + f.height;
+const within = (f: Frame | undefined | null, outer: Frame) =>
+  !!f &&
+  f.x >= outer.x - 0.01 &&
+  f.y >= outer.y - 0.01 &&
+  f.x + f.width <= outer.x + outer.width + 0.01 &&
+  bottomOf(f) <= bottomOf(outer) + 0.01;
+
+const byTestId = (tree: HostNode[], id: string) => allNodes(tree).find((n) => n.props.testID === id);
+const shownAs = (node: HostNode | undefined) => node && { frame: node.frame, visible: node.visible };
+
+/** Journeys that read where the layout put things: what a person sees and can reach on each phone. */
+export const layoutJourneys: Record<string, (build: ReleaseBuild) => void> = {
+  'the first screens lie where a person sees them: the grid, the banners above the tabs, the share tab, the pushed page over the tabs':
+    (build) => {
+      const phone = phones[build.platform];
+      const screen: Frame = { x: 0, y: 0, width: phone.width, height: phone.height };
+      const asked = Math.trunc(phone.width - 1);
+      const { run, lastCommit } = journey(
+        build,
+        [
+          bannersSized(asked),
+          ['press', 'tab-Share'],
+          ['press', 'tab-Home'],
+          ['press', 'Magnum'],
+          bannersSized(asked),
+          ['press', 'tab-SD'],
+        ],
+        undefined,
+        // Under the pushed page no finger reaches the tabs.
+        (problems) =>
+          expect(problems).toEqual([expect.stringMatching(/^refused: "tab-SD" is covered by .* on screen ResultPage/)]),
+      );
+      const home = lastCommit(0)!.tree;
+      const tabBar = allNodes(home).find((n) => roleOf(n) === 'navigation')!;
+      expect(within(tabBar.frame, screen)).toBe(true);
+      expect(near(bottomOf(tabBar.frame!), phone.height)).toBe(true);
+
+      // The grid box: the window less 197 and less the system bars' insets, which the title and tab bars take.
+      const box = byTestId(home, 'grid-box')!.frame!;
+      expect({ width: near(box.width, phone.width - 5), height: box.height }).toEqual({
+        width: true,
+        height: expect.closeTo(phone.height - 197 - phone.top - phone.bottom, 0),
+      });
+      const titleBar = allNodes(home).find((n) => n.children.some((c) => roleOf(c) === 'header'))!;
+      expect({
+        inWindow: within(titleBar.frame, screen),
+        underStatusBar: titleBar.frame!.y >= phone.top - 0.01,
+      }).toEqual({
+        inWindow: true,
+        underStatusBar: true,
+      });
+
+      // Three columns of cells 0.87 wide for their height, twelve cards in catalogue order, each in the window.
+      const grid = byTestId(home, 'grid')!;
+      const rows = grid.children[0]!.children;
+      const cells = rows.flatMap((row) => row.children);
+      const cards = cells.map((cell) => cell.children[0]!);
+      expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(expectedOperators.map(([name]) => name));
+      expect(rows.map((row) => row.children.length)).toEqual([3, 3, 3, 3]);
+      const columns = new Set(cells.map((cell) => Math.round(cell.frame!.x)));
+      expect(columns.size).toBe(3);
+      expect(cells.map((cell) => cell.frame!.width / cell.frame!.height)).toEqual(
+        cells.map(() => expect.closeTo(0.87, 2)),
+      );
+      expect(cards.filter((card) => !within(card.frame, screen)).map((card) => card.props.accessibilityLabel)).toEqual(
+        [],
+      );
+
+      // Five banners, each whole above the tab bar at the width it asked for.
+      const banners = ofType(home, 'RNGoogleMobileAdsBannerView');
+      expect(banners).toHaveLength(bannerCount);
+      expect(
+        banners.map((banner) => ({
+          width: near(banner.frame!.width, asked),
+          height: banner.frame!.height,
+          aboveTabs: bottomOf(banner.frame!) <= tabBar.frame!.y + 0.01,
+          inWindow: within(banner.frame, screen),
+        })),
+      ).toEqual(banners.map(() => ({ width: true, height: bannerHeight(asked), aboveTabs: true, inWindow: true })));
+
+      // The share tab shows its logo, its name line and its button whole, and its description.
+      const share = lastCommit(1)!.tree;
+      const shareBody = byTestId(share, 'share-body')!;
+      const logo = allNodes([shareBody]).find((n) => n.props.accessibilityLabel === 'Tallywick logo');
+      const appName = allNodes([shareBody]).find(
+        (n) => n.viewName === 'RCTText' && textsOf(n).join('') === 'Tallywick 2021',
+      );
+      const button = allNodes([shareBody]).find((n) => n.props.accessibilityLabel === 'Share');
+      const description = ofType([byTestId(share, 'share-description')!], 'RCTText')[0];
+      const whole = (node: HostNode | undefined) =>
+        !!node?.visible &&
+        within(node.frame, screen) &&
+        near(node.visible.height, node.frame!.height) &&
+        bottomOf(node.frame!) <= tabBar.frame!.y;
+      const parts = { 'the logo': logo, '"Tallywick 2021"': appName, 'the Share button': button };
+      expect(
+        Object.entries(parts)
+          .filter(([, node]) => !whole(node))
+          .map(([part, node]) => `${part} is not shown whole: ${JSON.stringify(shownAs(node))}`),
+      ).toEqual([]);
+      expect(description?.visible?.height ?? 0).toBeGreaterThan(0);
+
+      // The pushed page covers the whole window, tab bar included, and its own banner sits above the home indicator.
+      const pushed = lastCommit(4)!.tree;
+      const page = allNodes(pushed).find(
+        (n) => n.viewName === 'RNSScreen' && String(n.props.screenId).startsWith('ResultPage'),
+      )!;
+      expect(within(tabBar.frame, page.frame!)).toBe(true);
+      const pageBanner = ofType([page], 'RNGoogleMobileAdsBannerView')[0]!;
+      expect(bottomOf(pageBanner.frame!) <= phone.height - phone.bottom + 0.01).toBe(true);
+      expect(ofType([page], 'RNCWebView')[0]?.visible?.height ?? 0).toBeGreaterThan(0);
+    },
+};
