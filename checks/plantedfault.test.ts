@@ -107,7 +107,9 @@ describeOnVm('planted faults', () => {
   });
 
   // Three faults only a phone shows: each fails a journey with a line naming the view.
-  const phoneOnly: [fault: string, journey: string, plants: Plant[], seen: RegExp][] = [
+  // The first two share a build; the third needs one of its own, since a tab bar no finger reaches
+  // would keep the share tab out of reach too.
+  const phoneOnly: [fault: string, journey: string, plants: Plant[], seen: RegExp, build: 0 | 1][] = [
     [
       'the tab bar takes no touch on phones',
       'switches tabs on a press, each keeping its web view and its role with the selected state',
@@ -124,12 +126,14 @@ describeOnVm('planted faults', () => {
         },
       ],
       /refused: \\"tab-SD\\" takes no touch at \([\d.]+, [\d.]+\): it goes to RCTView \d+/,
+      0,
     ],
     [
       'the grid box has no height on phones',
       'a tap on Magnum pushes its page with a banner of its own, refresh reloads it, back pops it',
       [{ file: 'src/platform/insets.native.ts', from: 'return insets.top + insets.bottom;', to: 'return 100_000;' }],
       /refused: \\"Magnum\\" has no visible area/,
+      0,
     ],
     [
       "the share tab's header is hidden on phones",
@@ -147,21 +151,23 @@ describeOnVm('planted faults', () => {
         },
       ],
       /the logo is not shown whole/,
+      1,
     ],
   ];
-  // Each in a build of its own: a tab bar no finger reaches would also keep the share tab out of reach.
   const phoneFaulty: ReleaseBuild[] = [];
   beforeAll(async () => {
-    for (const [i, [, , plants]] of phoneOnly.entries())
-      phoneFaulty.push(await plantedBuild(`planted-layout-${i}`, plants));
+    for (const build of [0, 1] as const)
+      phoneFaulty.push(
+        await plantedBuild(
+          `planted-layout-${build}`,
+          phoneOnly.filter((fault) => fault[4] === build).flatMap(([, , plants]) => plants),
+        ),
+      );
   }, 300_000);
 
-  it.each(phoneOnly.map((fault, i) => [...fault, i] as const))(
-    '%s: a journey fails on it, naming the view',
-    (_fault, journey, _plants, seen, i) => {
-      expect(failureOf(journey, phoneFaulty[i]!)).toMatch(seen);
-    },
-  );
+  it.each(phoneOnly)('%s: a journey fails on it, naming the view', (_fault, journey, _plants, seen, build) => {
+    expect(failureOf(journey, phoneFaulty[build]!)).toMatch(seen);
+  });
 });
 
 /** The message with which a journey fails on a build, or '' when it passes. */

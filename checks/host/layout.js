@@ -197,8 +197,9 @@
         pending = null;
         for (const [tag, layout] of batch) {
           const node = host.nodes.get(tag);
-          if (node && host.frames.has(tag))
-            host.eventHandlers.forEach((handler) => handler(node.instanceHandle, 'topLayout', { target: tag, layout }));
+          if (!node || !host.frames.has(tag)) continue;
+          host.emit('layout', { tag, layout });
+          host.eventHandlers.forEach((handler) => handler(node.instanceHandle, 'topLayout', { target: tag, layout }));
         }
       }, 0);
   }

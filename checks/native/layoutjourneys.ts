@@ -61,6 +61,12 @@ export const layoutJourneys: Record<string, (build: ReleaseBuild) => void> = {
       const tabBar = allNodes(home).find((n) => roleOf(n) === 'navigation')!;
       expect(within(tabBar.frame, screen)).toBe(true);
       expect(near(bottomOf(tabBar.frame!), phone.height)).toBe(true);
+      // The tab bar measures itself through its layout event, which tells its frame within its parent.
+      const barLayouts = run.events.filter((e) => e.kind === 'layout' && e.data.tag === tabBar.children[0]!.tag);
+      expect(barLayouts.at(-1)?.data.layout).toMatchObject({
+        width: expect.closeTo(tabBar.frame!.width, 1),
+        height: expect.closeTo(tabBar.children[0]!.frame!.height, 1),
+      });
 
       // The grid box: the window less 197 and less the system bars' insets, which the title and tab bars take.
       const box = byTestId(home, 'grid-box')!.frame!;
