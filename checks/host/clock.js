@@ -1,5 +1,6 @@
-// Time on a virtual clock (TimerManager.cpp, RuntimeSchedulerBinding.cpp): timers, frames and
-// scheduler tasks run in due order without waiting, so every run is quick and the same.
+// Time on a virtual clock (TimerManager.cpp, RuntimeSchedulerBinding.cpp): timers, frames,
+// scheduler tasks, performance.now and Date run in due order without waiting, so every run is quick
+// and the same.
 (function (global) {
   'use strict';
   const host = global.__host;
@@ -30,6 +31,21 @@
 
   host.stopped = false;
   host.now = () => now;
+
+  // The app's Date follows the same clock, from a fixed start, so a journey's wait moves every time
+  // window in the app; the host keeps the real clock for itself (the bench's start marks).
+  const RealDate = Date;
+  const EPOCH = RealDate.UTC(2026, 0, 5, 9, 0, 0);
+  host.realNow = RealDate.now.bind(RealDate);
+  function VirtualDate(...args) {
+    const date = args.length ? new RealDate(...args) : new RealDate(EPOCH + Math.floor(now));
+    return new.target ? date : date.toString();
+  }
+  VirtualDate.prototype = RealDate.prototype;
+  VirtualDate.now = () => EPOCH + Math.floor(now);
+  VirtualDate.UTC = RealDate.UTC;
+  VirtualDate.parse = RealDate.parse;
+  global.Date = VirtualDate;
   // hbc-host calls this until it answers false, draining microtasks after each call.
   global.__hostRunTask = () => {
     while (!host.stopped && timers.length) {

@@ -74,8 +74,13 @@
     event(viewName, type, payload, every) {
       const views = [...walk(host.root)].filter((n) => n.viewName === viewName);
       if (!views.length) throw new Error(`no ${viewName} on screen`);
-      for (const view of every === 'every' ? views : views.slice(-1))
+      for (const view of every === 'every' ? views : views.slice(-1)) {
+        // An iOS swipe back ends in the native stack's dismiss, only on a screen whose gesture is on.
+        if (type === 'topDismissed' && host.values.platform === 'ios' && view.props.gestureEnabled === false)
+          throw host.refusal(`the swipe back is off on screen ${String(view.props.screenId).split('-')[0]}`);
+        if (viewName === 'RNGoogleMobileAdsBannerView') host.bannerEvent(view, payload);
         host.eventHandlers.forEach((handler) => handler(view.instanceHandle, type, { target: view.tag, ...payload }));
+      }
     },
     // The next call of a module's method answers with a rejection, e.g. a share the system refused.
     fail(module, method, message) {
@@ -83,7 +88,7 @@
     },
     // An event of the platform's DeviceEventEmitter, e.g. Android's back button: hardwareBackPress.
     device(name, payload) {
-      host.callables.RCTDeviceEventEmitter().emit(name, payload);
+      host.deviceEvent(name, payload);
     },
     // A page of the last web view drawn asks to go to `url` (a tap, a script, a new window loaded in
     // place): Android asks through the web view's messaging module and waits on a lock, iOS sends the
@@ -109,5 +114,5 @@
   };
   host.perform = ([action, ...args]) => actions[action](...args);
   // The last host file: the VM reads and runs the bytecode next, so the phone start figure begins here.
-  host.emit('wall', { mark: 'loading bytecode', ms: Date.now() });
+  host.emit('wall', { mark: 'loading bytecode', ms: host.realNow() });
 })(globalThis);

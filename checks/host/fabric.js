@@ -81,7 +81,7 @@
     },
     completeRoot(rootTag, set) {
       // Real time, read before the tree is written out: the phone start figure ends here.
-      if (!host.commits) host.emit('wall', { mark: 'first commit', ms: Date.now() });
+      if (!host.commits) host.emit('wall', { mark: 'first commit', ms: host.realNow() });
       host.commits = (host.commits || 0) + 1;
       host.root = set;
       host.layOut(set);

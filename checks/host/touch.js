@@ -130,6 +130,7 @@
    * there; or why no finger can press it.
    */
   host.aim = (node, name) => {
+    if (host.adShowing()) return { why: `"${name}" is under the interstitial, which covers the whole screen` };
     const rect = host.visibleRect(node);
     if (!rect) return { why: `"${name}" has no visible area` };
     const [x, y] = [rect.x + rect.width / 2, rect.y + rect.height / 2];

@@ -11,6 +11,11 @@ const LEAST_TOUCH = 48;
 
 export const magnum = `${releaseSite}/lotto/magnum.php`;
 
+/** An event of the ads SDK for the app's one interstitial (the first ad object, request 0). */
+export function interstitialEvent(adUnitId: string, type: string, extra: object = {}): Step {
+  return ['device', 'rnapp_google_mobile_ads_interstitial_event', { adUnitId, requestId: 0, body: { type, ...extra } }];
+}
+
 export const phones = {
   android: {
     interstitial: releaseEnv.TALLYWICK_INTERSTITIAL_ID_ANDROID,
@@ -18,6 +23,8 @@ export const phones = {
     linking: 'IntentAndroid',
     accessibility: 'AccessibilityInfo',
     back: ['device', 'hardwareBackPress'] as Step,
+    // The back button closes a full-screen ad.
+    closeAd: ['device', 'hardwareBackPress'] as Step,
     rendererGone: ['event', 'RNCWebView', 'topRenderProcessGone', { didCrash: false }] as Step,
   },
   ios: {
@@ -25,8 +32,10 @@ export const phones = {
     share: { module: 'ActionSheetManager', method: 'showShareActionSheetWithOptions' },
     linking: 'LinkingManager',
     accessibility: 'AccessibilityManager',
-    // The native stack's own dismiss, as a swipe back ends.
-    back: ['event', 'RNSScreen', 'topDismissed', { dismissCount: 1 }] as Step,
+    // A person presses the on-screen Back (the swipe back has a journey of its own).
+    back: ['press', 'Back'] as Step,
+    // The ad's own close button: the SDK tells the app.
+    closeAd: interstitialEvent(releaseEnv.TALLYWICK_INTERSTITIAL_ID_IOS, 'closed'),
     rendererGone: ['event', 'RNCWebView', 'topContentProcessDidTerminate', { url: magnum }] as Step,
   },
 };
@@ -40,15 +49,62 @@ export const webViews = (commit: NativeRun['commits'][number] | undefined) =>
     uri: (view.props.newSource as { uri: string }).uri,
   }));
 
-/** Runs a journey; a run with no problems unless the journey says which it expects. */
+const banner = {
+  android: { unitId: releaseEnv.TALLYWICK_BANNER_ID_ANDROID, width: Math.trunc(1080 / 2.625 - 1) },
+  ios: { unitId: releaseEnv.TALLYWICK_BANNER_ID_IOS, width: 393 - 1 },
+};
+
+/**
+ * What every step of every journey must keep, read off every channel the host records: the status
+ * bar's light icons, every banner of every commit on the production unit with personalised ads
+ * allowed at the adaptive width, and no back press that falls through to the app's exit unless the
+ * journey means one.
+ */
+function expectChannels(build: ReleaseBuild, run: NativeRun, answers: HostAnswers, exits: number[]) {
+  const styles = run.calls.filter((c) => c.module === 'StatusBarManager' && c.method === 'setStyle');
+  expect(
+    styles.filter((c) => c.args[0] !== 'light-content').map((c) => `step ${c.step}: ${String(c.args[0])}`),
+  ).toEqual([]);
+  const { width } = banner[build.platform];
+  // The unit the build compiled in, or the one the journey's native side handed over instead.
+  const given = answers.settings?.bannerUnitId as Record<string, string> | undefined;
+  const unitId = given ? given[build.platform] : banner[build.platform].unitId;
+  const wrong = run.commits.flatMap((commit) =>
+    ofType(commit.tree, 'RNGoogleMobileAdsBannerView')
+      .map((view) => ({
+        unitId: view.props.unitId,
+        sizeConfig: JSON.stringify(view.props.sizeConfig),
+        request: JSON.parse(String(view.props.request)) as Record<string, unknown>,
+      }))
+      // The request: the SDK's own agent and personalised ads allowed, nothing else asked for.
+      .filter(
+        (b) =>
+          b.unitId !== unitId ||
+          b.sizeConfig !== JSON.stringify({ sizes: ['ANCHORED_ADAPTIVE_BANNER'], width }) ||
+          Object.keys(b.request).sort().join() !== 'requestAgent,requestNonPersonalizedAdsOnly' ||
+          b.request.requestNonPersonalizedAdsOnly !== false,
+      )
+      .map((b) => ({ step: commit.step, ...b })),
+  );
+  expect(wrong).toEqual([]);
+  const fellThrough = run.calls.filter((c) => c.method === 'invokeDefaultBackPressHandler').map((c) => c.step);
+  expect({ backPressesToTheExit: fellThrough }).toEqual({ backPressesToTheExit: exits });
+}
+
+/**
+ * Runs a journey; a run with no problems unless the journey says which it expects, and with the
+ * steps at which a back press may leave the app.
+ */
 export function journey(
   build: ReleaseBuild,
   steps: Step[],
-  answers?: HostAnswers,
+  answers: HostAnswers = {},
   expectProblems = (problems: string[]) => expect(problems).toEqual([]),
+  exits: number[] = [],
 ) {
   const run = runOnHermes(build, steps, answers);
   expectProblems(run.problems);
+  expectChannels(build, run, answers, exits);
   // Every control a journey presses gives a finger at least 48 x 48.
   const small = run.events
     .filter((e) => e.kind === 'press')

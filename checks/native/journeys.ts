@@ -1,11 +1,12 @@
 import { expect } from '@jest/globals';
 import { draws, intro } from '../../test/fixtures/sharetext';
-import { infoTabs, bannerCount } from '../../test/fixtures/tabs';
-import { appState, journey, magnum, phones, webViews } from './journey';
+import { expectedOperators } from '../../test/fixtures/operators';
+import { expectedTabs, infoTabs, bannerCount } from '../../test/fixtures/tabs';
+import { appState, interstitialEvent, journey, magnum, phones, webViews } from './journey';
 import type { ReleaseBuild } from './release';
 import { releaseEnv, releaseSite } from './releaseenv';
 import type { Step } from './run';
-import { allNodes, isSelected, ofType, roleOf, tabRole, tabsOf } from './tree';
+import { allNodes, isSelected, ofType, roleOf, tabRole, tabsOf, textsOf } from './tree';
 
 /** Each journey drives a build the way a phone's native side would, and expects what it recorded. */
 export const journeys: Record<string, (build: ReleaseBuild) => void> = {
@@ -54,6 +55,31 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
     ]);
   },
 
+  'each card opens its own operator page, and back returns to the grid as it was': (build) => {
+    const { back } = phones[build.platform];
+    const { lastCommit } = journey(
+      build,
+      expectedOperators.flatMap(([name]): Step[] => [['press', name], back]),
+    );
+    const grid = webViews(lastCommit(-1));
+    expectedOperators.forEach(([name, path], i) => {
+      const opened = webViews(lastCommit(2 * i)).at(-1)?.uri;
+      const after = webViews(lastCommit(2 * i + 1));
+      expect({ name, opened, backToGrid: JSON.stringify(after) === JSON.stringify(grid) }).toEqual({
+        name,
+        opened: releaseSite + path,
+        backToGrid: true,
+      });
+    });
+  },
+
+  "back on the tab shell leaves the app as the phone does, and a page's back never does": (build) => {
+    // Android's back button on the first screen goes to the platform's own handler; iOS has no such back.
+    const steps: Step[] = [['press', 'Magnum'], phones[build.platform].back, ['press', 'tab-SD']];
+    if (build.platform === 'android') steps.push(['device', 'hardwareBackPress']);
+    journey(build, steps, {}, undefined, build.platform === 'android' ? [3] : []);
+  },
+
   "the native stack's own dismiss pops the page too": (build) => {
     const dismissed: Step = ['event', 'RNSScreen', 'topDismissed', { dismissCount: 1 }];
     const { lastCommit } = journey(build, [['press', 'Magnum'], dismissed]);
@@ -74,24 +100,22 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
   'shows the interstitial only once loaded, asks for the next after a close, and stops after a failed load': (
     build,
   ) => {
-    const { interstitial, back } = phones[build.platform];
-    const event = (type: string, extra: object = {}): Step => [
-      'device',
-      'rnapp_google_mobile_ads_interstitial_event',
-      { adUnitId: interstitial, requestId: 0, body: { type, ...extra } },
-    ];
-    const { run, calls } = journey(build, [
+    const { interstitial, closeAd, back } = phones[build.platform];
+    const event = (type: string, extra: object = {}) => interstitialEvent(interstitial, type, extra);
+    const { run, calls, lastCommit } = journey(build, [
       event('loaded'),
       ['press', 'Magnum'],
+      closeAd,
       back,
-      event('closed'),
       event('error', { error: { code: 'no-fill', message: 'No fill.' } }),
       ['press', 'Magnum'],
     ]);
     expect(calls(1, 'interstitialShow')).toHaveLength(1);
+    // The page is pushed at the tap, under the ad, and is there when the ad closes.
+    expect([webViews(lastCommit(1)).at(-1)?.uri, webViews(lastCommit(2)).at(-1)?.uri]).toEqual([magnum, magnum]);
     // On a close the next load is asked for first, then the line is written.
     const closing = run.events.filter(
-      (e) => e.step === 3 && (e.kind === 'log' || e.data.method === 'interstitialLoad'),
+      (e) => e.step === 2 && (e.kind === 'log' || e.data.method === 'interstitialLoad'),
     );
     expect(closing.map((e) => (e.kind === 'log' ? e.data.message : e.data.method))).toEqual([
       'interstitialLoad',
@@ -99,6 +123,7 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
     ]);
     expect(run.logs.map((l) => l.message).filter((m) => m.startsWith('InterstitialAd'))).toEqual([
       'InterstitialAd Status: AdEvent.loaded',
+      'InterstitialAd Status: AdEvent.opened',
       'InterstitialAd Status: AdEvent.closed',
       'InterstitialAd Status: AdEvent.failedToLoad',
     ]);
@@ -106,6 +131,24 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
     expect([...calls(4, 'interstitialLoad'), ...calls(5, 'interstitialLoad'), ...calls(5, 'interstitialShow')]).toEqual(
       [],
     );
+  },
+
+  'pushes the page at the tap whatever the ads SDK does with the show, and a later tap works': (build) => {
+    const { interstitial, closeAd, back } = phones[build.platform];
+    const loaded = interstitialEvent(interstitial, 'loaded');
+    const refused: Step = ['fail', 'RNGoogleMobileAdsInterstitialModule', 'interstitialShow', 'not-ready'];
+    const cases: [string, Step[]][] = [
+      ['no ad has loaded', [['press', 'Magnum'], back]],
+      ['the SDK refuses the show', [loaded, refused, ['press', 'Magnum'], back]],
+      ['the ad shows and closes a while later', [loaded, ['press', 'Magnum'], ['wait', 5_000], closeAd, back]],
+    ];
+    for (const [what, steps] of cases) {
+      const all: Step[] = [...steps, ['press', 'Da Mai Cai']];
+      const { lastCommit } = journey(build, all);
+      const tapped = all.findIndex((s) => s[0] === 'press' && s[1] === 'Magnum');
+      const pages = [tapped, all.length - 1].map((step) => webViews(lastCommit(step)).at(-1)?.uri);
+      expect({ what, pages }).toEqual({ what, pages: [magnum, `${releaseSite}/lotto/damacai.php`] });
+    }
   },
 
   'writes one line for each banner event and sizes the banner to the answer': (build) => {
@@ -141,6 +184,11 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
         .filter((n) => roleOf(n) === tabRole[build.platform] && isSelected(n))
         .map((n) => n.props.testID);
       expect({ step, selected }).toEqual({ step, selected: [`tab-${name}`] });
+      // Its own screen shows: the one title on screen is the tab's.
+      const titles = allNodes(lastCommit(step)?.tree ?? [])
+        .filter((n) => roleOf(n) === 'header' && n.visible)
+        .map((n) => textsOf(n).join(''));
+      expect({ name, titles }).toEqual({ name, titles: [expectedTabs.find((tab) => tab.name === name)!.title] });
     });
     expect(webViews(lastCommit(tabs.length - 1))).toEqual(webViews(lastCommit(-1)));
     expect(run.events.filter((e) => e.step >= 0 && e.kind === 'create' && e.data.viewName === 'RNCWebView')).toEqual(

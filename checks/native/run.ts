@@ -43,6 +43,7 @@ const hostFiles = (platform: string) =>
     'record.js',
     `${platform}.js`,
     'answers.js',
+    'ads.js',
     'runtime.js',
     'clock.js',
     'layout.js',
