@@ -51,8 +51,16 @@ describeOnVm.each(['android', 'ios'] as const)('the %s release bytecode on Herme
       enableFabricRenderer: true,
       useTurboModules: true,
     });
-    expect(values.methods.RNGoogleMobileAdsModule).toMatchObject({ initialize: 'promise' });
-    expect(values.methods.RNGoogleMobileAdsInterstitialModule).toMatchObject({ interstitialLoad: 'sync' });
+    expect(values.methods.RNGoogleMobileAdsModule).toMatchObject({ initialize: { kind: 'promise', params: [] } });
+    expect(values.methods.RNGoogleMobileAdsInterstitialModule?.interstitialLoad?.params.map((p) => p.type)).toEqual([
+      'number',
+      'string',
+      'object',
+    ]);
+    expect(values.components).toMatchObject({
+      RNCWebView: expect.arrayContaining(['reload']),
+      RCTView: expect.any(Array),
+    });
     const config = JSON.parse(values.appConfig) as { extra: { settings: { siteBaseUrl: string } } };
     expect(config.extra.settings.siteBaseUrl).toBe(releaseSite);
   });

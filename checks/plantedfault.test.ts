@@ -2,7 +2,7 @@ import { copyFileSync, existsSync, readFileSync, rmSync, writeFileSync } from 'n
 import { join } from 'node:path';
 import { journeys } from './native/journeys';
 import { layoutJourneys } from './native/layoutjourneys';
-import { buildRelease, type ReleaseBuild } from './native/release';
+import { buildRelease, type Platform, type ReleaseBuild } from './native/release';
 import { root } from './native/paths';
 import { releaseEnv } from './native/releaseenv';
 import { runOnHermes } from './native/run';
@@ -12,12 +12,12 @@ import { describeOnVm, needVm } from './native/vm';
 type Plant = { file: string; from: string; to: string };
 
 /**
- * Builds the Android release again with the plants in its own scratch copy (so Metro's cache of that
+ * Builds a phone's release again (Android's unless told) with the plants in its own scratch copy (so Metro's cache of that
  * build serves every other module), then takes them out again.
  */
-async function plantedBuild(name: string, plants: Plant[]): Promise<ReleaseBuild> {
+async function plantedBuild(name: string, plants: Plant[], platform: Platform = 'android'): Promise<ReleaseBuild> {
   needVm();
-  const { app } = releaseBuild('android');
+  const { app } = releaseBuild(platform);
   // Each planted file comes back from the project itself afterwards, or goes if it is new.
   const restore = (file: string) =>
     existsSync(join(root, file))
@@ -29,7 +29,7 @@ async function plantedBuild(name: string, plants: Plant[]): Promise<ReleaseBuild
       if (from && !text.includes(from)) throw new Error(`${file} no longer holds ${JSON.stringify(from)}`);
       writeFileSync(join(app, file), from ? text.replace(from, to) : to);
     }
-    return await buildRelease('android', app, join(buildsDir, name), releaseEnv);
+    return await buildRelease(platform, app, join(buildsDir, name), releaseEnv);
   } finally {
     plants.forEach(({ file }) => restore(file));
   }
@@ -61,7 +61,7 @@ describeOnVm('planted faults', () => {
       'a close no longer asks for the next interstitial',
       'shows the interstitial only once loaded, asks for the next after a close, and stops after a failed load',
       { file: 'src/ads/interstitial.ts', from: 'if (kind === AdEvent.closed) dropped(() => ad.load());', to: '' },
-      /- +"interstitialLoad"/,
+      /sends no interstitial \\"error\\" while the ad is closed/,
     ],
     [
       'the share action passes a subject',
@@ -167,6 +167,130 @@ describeOnVm('planted faults', () => {
 
   it.each(phoneOnly)('%s: a journey fails on it, naming the view', (_fault, journey, _plants, seen, build) => {
     expect(failureOf(journey, phoneFaulty[build]!)).toMatch(seen);
+  });
+});
+
+// Faults a stricter phone than the app asks for catches: each build holds faults whose journeys do not
+// cross, so that each journey fails on its own fault.
+describeOnVm('planted faults a phone refuses', () => {
+  const faults: [fault: string, journey: string, plants: Plant[], seen: RegExp, build: number][] = [
+    [
+      'a card opens another operator',
+      'each card opens its own operator page, and back returns to the grid as it was',
+      [
+        {
+          file: 'src/screen/homescreen.tsx',
+          from: '{ instructor: instructor.slug }',
+          to: "{ instructor: instructor.slug === 'cashsweep' ? 'sabah88' : instructor.slug }",
+        },
+      ],
+      /"name": "Sarawak",\s+- +"opened": ".*cashsweep.php",\s+\+ +"opened": ".*sabah88.php"/,
+      0,
+    ],
+    [
+      "the remake window is cut to ten seconds, which a journey's minute passes",
+      'a renderer that keeps dying is remade three times a minute, never in the background, then rests until the app returns',
+      [{ file: 'src/ui/remakes.ts', from: 'REMAKE_WINDOW_MS = 60_000', to: 'REMAKE_WINDOW_MS = 10_000' }],
+      /- +"fourthInTheMinute": 0,\s+\+ +"fourthInTheMinute": 1,/,
+      0,
+    ],
+    [
+      'a screen reader is told a number where the spec takes a text',
+      'TalkBack is told which page was pushed, VoiceOver finds it itself; both hear a refresh reload',
+      [
+        {
+          file: 'src/data/refreshresult.tsx',
+          from: 'announce(`Reloading ${pageName}`);',
+          to: 'announce(42 as unknown as string);',
+        },
+      ],
+      /refused: AccessibilityInfo\.announceForAccessibility\w* argument 1 \(announcement\) must be a string, not 42/,
+      0,
+    ],
+    [
+      "the result page's banner asks for other ads than the tabs' banners",
+      'a tap on Magnum pushes its page with a banner of its own, refresh reloads it, back pops it',
+      [
+        {
+          file: 'src/ads/standardbanner.tsx',
+          from: "import { settings } from '../settings';",
+          to: "import { useRoute } from '@react-navigation/native';\nimport { settings } from '../settings';",
+        },
+        {
+          file: 'src/ads/standardbanner.tsx',
+          from: 'nonPersonalizedOnly={false}',
+          to: "nonPersonalizedOnly={useRoute().name === 'ResultPage'}",
+        },
+      ],
+      /"requestNonPersonalizedAdsOnly": true/,
+      1,
+    ],
+    [
+      'the status bar turns dark on a pushed page',
+      'a tap on Magnum pushes its page with a banner of its own, refresh reloads it, back pops it',
+      [
+        {
+          file: 'src/screen/resultpage.tsx',
+          from: "import { WebPageScreen } from './webpagescreen';",
+          to: "import { WebPageScreen } from './webpagescreen';\nimport { StatusBar } from 'expo-status-bar';",
+        },
+        {
+          file: 'src/screen/resultpage.tsx',
+          from: '    <WebPageScreen\n',
+          to: '    <>\n    <StatusBar style="dark" />\n    <WebPageScreen\n',
+        },
+        {
+          file: 'src/screen/resultpage.tsx',
+          from: '      actions={(controllerFuture) => <RefreshResult controllerFuture={controllerFuture} pageName={pageTitle} />}\n    />',
+          to: '      actions={(controllerFuture) => <RefreshResult controllerFuture={controllerFuture} pageName={pageTitle} />}\n    />\n    </>',
+        },
+      ],
+      /"step 0: dark-content"/,
+      2,
+    ],
+    [
+      'the push waits for the interstitial',
+      'pushes the page at the tap whatever the ads SDK does with the show, and a later tap works',
+      [
+        {
+          file: 'src/ads/interstitial.ts',
+          from: 'show: () => dropped(() => ad.show())',
+          to: 'show: () => Promise.resolve().then(() => ad.show())',
+        },
+        {
+          file: 'src/screen/homescreen.tsx',
+          from: "    interstitial.show();\n    navigation.dispatch(StackActions.push('ResultPage', { instructor: instructor.slug }));",
+          to: "    void interstitial.show().then(\n      () => navigation.dispatch(StackActions.push('ResultPage', { instructor: instructor.slug })),\n      () => undefined,\n    );",
+        },
+      ],
+      // With no ad loaded nothing is pushed, so the back press after the tap leaves the app.
+      /"backPressesToTheExit": Array \[\s+\+ +\d+,/,
+      3,
+    ],
+    [
+      "an iOS page's swipe back is off while a person swipes",
+      "the native stack's own dismiss pops the page too",
+      [
+        {
+          file: 'src/main.tsx',
+          from: 'options={{ title: APP_BAR_TITLE }}',
+          to: 'options={{ title: APP_BAR_TITLE, gestureEnabled: false }}',
+        },
+      ],
+      /refused: the swipe back is off on screen ResultPage/,
+      4,
+    ],
+  ];
+  const builds: ReleaseBuild[] = [];
+  beforeAll(async () => {
+    for (const build of [0, 1, 2, 3, 4]) {
+      const plants = faults.filter((fault) => fault[4] === build).flatMap(([, , p]) => p);
+      builds.push(await plantedBuild(`planted-phone-${build}`, plants, build === 4 ? 'ios' : 'android'));
+    }
+  }, 600_000);
+
+  it.each(faults)('%s: its journey fails on it', (_fault, journey, _plants, seen, build) => {
+    expect(failureOf(journey, builds[build]!)).toMatch(seen);
   });
 });
 

@@ -5,6 +5,12 @@
   'use strict';
   const host = global.__host;
   const { noop, resolved } = host;
+  // The native driver runs an animation for its frames (60 a second), then says it finished.
+  const animated = {
+    getValue: (tag, done) => global.setTimeout(() => done(0), 0),
+    startAnimatingNode: (id, tag, config, done) =>
+      global.setTimeout(() => done({ finished: true }), ((config && config.frames) || []).length * (1000 / 60)),
+  };
   const answers = {
     I18nManager: {
       getConstants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' }),
@@ -31,8 +37,8 @@
       prefetchImage: resolved(true),
       queryCache: resolved({}),
     },
-    NativeAnimatedModule: { getValue: (tag, done) => done(0) },
-    NativeAnimatedTurboModule: { getValue: (tag, done) => done(0) },
+    NativeAnimatedModule: animated,
+    NativeAnimatedTurboModule: animated,
     // React Native 0.85's refs measure through NativeDOM as well as the UI manager.
     NativeDOMCxx: {
       measure: (node, done) => host.measures.measure(node, done),

@@ -5,6 +5,8 @@
   'use strict';
   const host = global.__host;
   const nodes = new Map(); // tag -> the latest node with that tag
+  // The native components the packages declare, with their commands (codegen specs, core view configs).
+  const { components } = host.values;
   host.nodes = nodes;
   host.eventHandlers = [];
 
@@ -67,6 +69,7 @@
   global.nativeFabricUIManager = {
     createNode(tag, viewName, rootTag, props, instanceHandle) {
       host.emit('create', { tag, viewName });
+      if (!components[viewName]) host.emit('refused', { message: `no native component "${viewName}" is registered` });
       return make(tag, viewName, props || {}, [], instanceHandle);
     },
     cloneNodeWithNewChildren: (node) => clone(node, null, []),
@@ -92,6 +95,8 @@
     },
     dispatchCommand(node, command, args) {
       host.emit('command', { tag: node && node.tag, viewName: node && node.viewName, command, args });
+      if (node && !(components[node.viewName] || []).includes(command))
+        host.emit('refused', { message: `${node.viewName} has no view command "${command}"` });
     },
     sendAccessibilityEvent(node, eventType) {
       host.emit('accessibilityEvent', { tag: node && node.tag, eventType });

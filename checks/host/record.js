@@ -24,8 +24,9 @@
       return error;
     },
     noop() {},
+    // A native module's promise settles on a later task, never inside the call.
     resolved(value) {
-      return () => Promise.resolve(value);
+      return () => new Promise((resolve) => global.setTimeout(() => resolve(value), 0));
     },
   };
   global.__host = host;

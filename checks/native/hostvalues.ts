@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Platform } from './release';
+import { componentSpecs, moduleSpecs, type ComponentSpecs, type ModuleSpecs } from './specs';
 
 // What the native build hands the JS runtime, read from the installed native sources.
 
@@ -49,49 +50,6 @@ function iosFlags(rn: string): Flags {
   return flags;
 }
 
-type ModuleMethods = Record<string, Record<string, 'sync' | 'promise'>>;
-
-/** Each TurboModule's methods, from its codegen interface: `interface Spec extends TurboModule { ... }`. */
-function moduleMethods(app: string): ModuleMethods {
-  const dirs = [
-    join(packageDir('react-native', app), 'src/private'),
-    ...[
-      'react-native-google-mobile-ads',
-      'react-native-webview',
-      'react-native-safe-area-context',
-      'react-native-screens',
-    ].map((name) => join(packageDir(name, app), 'src')),
-  ];
-  const files: string[] = [];
-  const collect = (dir: string) => {
-    if (!existsSync(dir)) return;
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) collect(path);
-      else if (/^Native\w+\.(js|ts)$/.test(entry.name)) files.push(path);
-    }
-  };
-  dirs.forEach(collect);
-  const modules: ModuleMethods = {};
-  for (const file of files) {
-    const text = readFileSync(file, 'utf8');
-    const name = /TurboModuleRegistry\.get(?:Enforcing)?<\w+>\(\s*'(\w+)'/.exec(text)?.[1];
-    const body = /interface Spec extends TurboModule \{\n([\s\S]*?)\n\}/.exec(text)?.[1];
-    if (!name || !body || modules[name]) continue;
-    const lines = body.split('\n');
-    const indent = Math.min(...lines.filter((line) => /^\s+[+\w]/.test(line)).map((line) => line.search(/\S/)));
-    const methods: ModuleMethods[string] = {};
-    let current = '';
-    for (const line of lines) {
-      const member = line.search(/\S/) === indent ? /^\s*\+?(\w+)\??\s*[:(<]/.exec(line)?.[1] : undefined;
-      if (member) methods[(current = member)] = 'sync';
-      if (current && line.includes('Promise<')) methods[current] = 'promise';
-    }
-    modules[name] = methods;
-  }
-  return modules;
-}
-
 /** The app config as expo-constants' build script embeds it (the Gradle and Xcode build phases). */
 function embeddedAppConfig(app: string, out: string, env: Record<string, string>): string {
   execFileSync('node', [join(packageDir('expo-constants', app), 'scripts/getAppConfig.js'), app, out], {
@@ -116,7 +74,9 @@ const version = (name: string, app: string) => {
 export type HostValues = {
   platform: Platform;
   flags: Flags;
-  methods: ModuleMethods;
+  /** Each TurboModule's methods with their parameters, and each native component's view commands. */
+  methods: ModuleSpecs;
+  components: ComponentSpecs;
   appConfig: string;
   reactNativeVersion: { major?: number; minor?: number; patch?: number; prerelease: null };
   expoModulesCoreVersion: { version: string };
@@ -128,7 +88,8 @@ export function hostValues(platform: Platform, app: string, out: string, env: Re
   return {
     platform,
     flags: platform === 'android' ? androidFlags(rn) : iosFlags(rn),
-    methods: moduleMethods(app),
+    methods: moduleSpecs(app, platform),
+    components: componentSpecs(app),
     appConfig: embeddedAppConfig(app, out, env),
     reactNativeVersion: { ...version('react-native', app), prerelease: null },
     expoModulesCoreVersion: { ...core, version: `${core.major}.${core.minor}.${core.patch}` },

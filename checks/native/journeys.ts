@@ -302,7 +302,13 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
       );
       const made = (from: number, to: number) => [...firstShown.values()].filter((s) => s >= from && s <= to).length;
       // Three remakes (at once, after 2 s, after 8 s), then a fourth death within the minute rests.
-      expect([made(0, 0), made(1, 1), made(2, 3), made(4, 5), made(6, 8)]).toEqual([1, 1, 1, 1, 0]);
+      expect({
+        first: made(0, 0),
+        atOnce: made(1, 1),
+        after2s: made(2, 3),
+        after8s: made(4, 5),
+        fourthInTheMinute: made(6, 8),
+      }).toEqual({ first: 1, atOnce: 1, after2s: 1, after8s: 1, fourthInTheMinute: 0 });
       expect(pages(7)).toEqual([]);
       // The return to the foreground allows one more try; a death in the background waits for the next.
       expect([made(9, 9), made(10, 12), made(13, 13)]).toEqual([1, 0, 1]);
