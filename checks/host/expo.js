@@ -1,5 +1,6 @@
 // What expo-modules-core's JSI installer puts on globalThis.expo: its base classes and the expo
-// modules this app uses, with their hand-written answers. Every call is recorded.
+// modules this app uses, with their hand-written answers. Every call is recorded, and checked against
+// the module's TypeScript declarations where they name the method and its arguments.
 (function (global) {
   'use strict';
   const host = global.__host;
@@ -43,6 +44,9 @@
     Object.entries(methods).forEach(([method, answer]) => {
       module[method] = (...args) => {
         host.emit('call', { module: 'expo.' + name, method, args });
+        const spec = (host.values.methods['expo.' + name] || {})[method];
+        const why = spec && host.misfit(spec, args);
+        if (why) host.emit('refused', { message: `expo.${name}.${method} ${why}` });
         return answer(...args);
       };
     });

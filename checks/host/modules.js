@@ -14,23 +14,6 @@
   // A journey can make a module's next answer a rejection (driver.js: fail).
   host.failNext = new Map();
 
-  const typeOf = (value) => (Array.isArray(value) ? 'array' : value === null ? 'null' : typeof value);
-  /** Why a call does not fit the method's codegen spec, or null when it does. */
-  function misfit(spec, args) {
-    const required = spec.params.filter((p) => !p.optional).length;
-    if (args.length < required || args.length > spec.params.length)
-      return `takes ${required === spec.params.length ? required : `${required} to ${spec.params.length}`} arguments, not ${args.length}`;
-    for (const [i, param] of spec.params.entries()) {
-      const value = args[i];
-      if (value === undefined && param.optional) continue;
-      if ((value === null || value === undefined) && param.nullable) continue;
-      const type = typeOf(value);
-      if (param.type !== 'any' && type !== param.type)
-        return `argument ${i + 1} (${param.name}) must be ${param.nullable ? 'null or ' : ''}a ${param.type}, not ${type === 'object' || type === 'array' ? type : JSON.stringify(value)}`;
-    }
-    return null;
-  }
-
   // A callback method with no hand-written answer calls back its first callback that is not a failure's.
   const callingBack =
     (spec) =>
@@ -53,7 +36,7 @@
         : (...args) => {
             if (method !== 'getConstants') host.emit('call', { module: name, method, args });
             const spec = (declared[name] || {})[method];
-            const why = spec && misfit(spec, args);
+            const why = spec && host.misfit(spec, args);
             if (why) host.emit('refused', { message: `${name}.${method} ${why}` });
             const failure = host.failNext.get(name + '.' + method);
             if (failure) {

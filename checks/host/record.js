@@ -29,5 +29,21 @@
       return () => new Promise((resolve) => global.setTimeout(() => resolve(value), 0));
     },
   };
+  const typeOf = (value) => (Array.isArray(value) ? 'array' : value === null ? 'null' : typeof value);
+  /** Why a call does not fit the method's declared parameters, or null when it does. */
+  host.misfit = (spec, args) => {
+    const required = spec.params.filter((p) => !p.optional).length;
+    if (args.length < required || args.length > spec.params.length)
+      return `takes ${required === spec.params.length ? required : `${required} to ${spec.params.length}`} arguments, not ${args.length}`;
+    for (const [i, param] of spec.params.entries()) {
+      const value = args[i];
+      if (value === undefined && param.optional) continue;
+      if ((value === null || value === undefined) && param.nullable) continue;
+      const type = typeOf(value);
+      if (param.type !== 'any' && type !== param.type)
+        return `argument ${i + 1} (${param.name}) must be ${param.nullable ? 'null or ' : ''}a ${param.type}, not ${type === 'object' || type === 'array' ? type : JSON.stringify(value)}`;
+    }
+    return null;
+  };
   global.__host = host;
 })(globalThis);

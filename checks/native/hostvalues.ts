@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Platform } from './release';
-import { componentSpecs, moduleSpecs, type ComponentSpecs, type ModuleSpecs } from './specs';
+import { componentSpecs, expoModuleSpecs, moduleSpecs, type ComponentSpecs, type ModuleSpecs } from './specs';
 
 // What the native build hands the JS runtime, read from the installed native sources.
 
@@ -74,7 +74,7 @@ const version = (name: string, app: string) => {
 export type HostValues = {
   platform: Platform;
   flags: Flags;
-  /** Each TurboModule's methods with their parameters, and each native component's view commands. */
+  /** Each TurboModule's (and, as `expo.Name`, each declared expo module's) methods with their parameters, and each native component's view commands. */
   methods: ModuleSpecs;
   components: ComponentSpecs;
   appConfig: string;
@@ -88,7 +88,7 @@ export function hostValues(platform: Platform, app: string, out: string, env: Re
   return {
     platform,
     flags: platform === 'android' ? androidFlags(rn) : iosFlags(rn),
-    methods: moduleSpecs(app, platform),
+    methods: { ...moduleSpecs(app, platform), ...expoModuleSpecs(app) },
     components: componentSpecs(app),
     appConfig: embeddedAppConfig(app, out, env),
     reactNativeVersion: { ...version('react-native', app), prerelease: null },

@@ -1,5 +1,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { FlowParser } from '@react-native/codegen/lib/parsers/flow/parser';
+import { TypeScriptParser } from '@react-native/codegen/lib/parsers/typescript/parser';
 
 // What the native side declares, read from the installed packages: each TurboModule's methods with
 // their parameters, from its codegen spec; each native component with its view commands, from its
@@ -61,16 +63,11 @@ function paramType(annotation: Annotation): { type: ParamType; nullable: boolean
   return { type, nullable: false };
 }
 
+// The parsers are the ones React Native's own codegen runs on these files at build time.
 function parse(file: string): Parsed | null {
-  // The parsers are the ones React Native's own codegen runs on these files at build time.
-  const { FlowParser } = require('@react-native/codegen/lib/parsers/flow/parser') as {
-    FlowParser: new () => { parseFile(file: string): Parsed };
-  };
-  const { TypeScriptParser } = require('@react-native/codegen/lib/parsers/typescript/parser') as {
-    TypeScriptParser: new () => { parseFile(file: string): Parsed };
-  };
   try {
-    return (file.endsWith('.ts') ? new TypeScriptParser() : new FlowParser()).parseFile(file);
+    const parser = file.endsWith('.ts') ? new TypeScriptParser() : new FlowParser();
+    return parser.parseFile(file) as unknown as Parsed;
   } catch {
     return null;
   }
@@ -160,4 +157,51 @@ export function componentSpecs(app: string): ComponentSpecs {
   // The text inside a paragraph, which React's Fabric renderer makes itself (createTextInstance).
   components.RCTRawText ??= [];
   return components;
+}
+
+// The expo modules the host answers, by the package whose declarations name their methods.
+const EXPO_MODULES: Record<string, string> = {
+  ExponentConstants: 'expo-constants',
+  ExpoAsset: 'expo-asset',
+  ExpoFontLoader: 'expo-font',
+  ExpoFontUtils: 'expo-font',
+  ExpoLinking: 'expo-linking',
+  ExpoScreenOrientation: 'expo-screen-orientation',
+  ExpoSystemUI: 'expo-system-ui',
+};
+
+function declaredParam(text: string): Param {
+  const [, name = '', optional, type = ''] = /^\s*(\w+)(\?)?\s*:\s*(.*)$/.exec(text) ?? [];
+  const parts = type.split('|').map((t) => t.trim());
+  const nullable = parts.includes('null') || parts.includes('undefined');
+  const rest = parts.filter((t) => t !== 'null' && t !== 'undefined');
+  const simple =
+    rest.length === 1 && ['string', 'number', 'boolean'].includes(rest[0]!) ? (rest[0] as ParamType) : 'any';
+  return { name, optional: !!optional, nullable, type: simple };
+}
+
+/**
+ * The expo modules' methods where their TypeScript declarations name them and their arguments (a
+ * declaration of \`any\` names none): functions, a module type's members, a native module class's methods.
+ */
+export function expoModuleSpecs(app: string): ModuleSpecs {
+  const modules: ModuleSpecs = {};
+  for (const [name, pkg] of Object.entries(EXPO_MODULES)) {
+    const file = join(packageDir(pkg, app), 'build', `${name}.d.ts`);
+    if (!existsSync(file)) continue;
+    const text = readFileSync(file, 'utf8');
+    const methods: Record<string, MethodSpec> = {};
+    for (const [, method, params, returns] of [
+      ...text.matchAll(/export declare function (\w+)\(([^)]*)\):\s*([^;]+);/g),
+      ...text.matchAll(/^\s+(\w+)\??: \(([^)]*)\) => ([^;]+);/gm),
+      ...text.matchAll(/^\s+(\w+)\(([^)]*)\): ([^;]+);/gm),
+    ]) {
+      methods[method!] = {
+        kind: returns!.startsWith('Promise<') ? 'promise' : 'sync',
+        params: params!.trim() ? params!.split(',').map(declaredParam) : [],
+      };
+    }
+    if (Object.keys(methods).length) modules[`expo.${name}`] = methods;
+  }
+  return modules;
 }
