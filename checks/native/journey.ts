@@ -16,6 +16,12 @@ export function interstitialEvent(adUnitId: string, type: string, extra: object 
   return ['device', 'rnapp_google_mobile_ads_interstitial_event', { adUnitId, requestId: 0, body: { type, ...extra } }];
 }
 
+/** Each phone's window and the insets its system bars take, as the host's phones report them. */
+export const windows = {
+  android: { width: 1080 / 2.625, height: 2400 / 2.625, top: 24, bottom: 0 },
+  ios: { width: 393, height: 852, top: 59, bottom: 34 },
+};
+
 export const phones = {
   android: {
     interstitial: releaseEnv.TALLYWICK_INTERSTITIAL_ID_ANDROID,
@@ -49,10 +55,7 @@ export const webViews = (commit: NativeRun['commits'][number] | undefined) =>
     uri: (view.props.newSource as { uri: string }).uri,
   }));
 
-const banner = {
-  android: { unitId: releaseEnv.TALLYWICK_BANNER_ID_ANDROID, width: Math.trunc(1080 / 2.625 - 1) },
-  ios: { unitId: releaseEnv.TALLYWICK_BANNER_ID_IOS, width: 393 - 1 },
-};
+const bannerUnits = { android: releaseEnv.TALLYWICK_BANNER_ID_ANDROID, ios: releaseEnv.TALLYWICK_BANNER_ID_IOS };
 
 /**
  * What every step of every journey must keep, read off every channel the host records: the status
@@ -65,10 +68,10 @@ function expectChannels(build: ReleaseBuild, run: NativeRun, answers: HostAnswer
   expect(
     styles.filter((c) => c.args[0] !== 'light-content').map((c) => `step ${c.step}: ${String(c.args[0])}`),
   ).toEqual([]);
-  const { width } = banner[build.platform];
+  const width = Math.trunc(windows[build.platform].width - 1);
   // The unit the build compiled in, or the one the journey's native side handed over instead.
   const given = answers.settings?.bannerUnitId as Record<string, string> | undefined;
-  const unitId = given ? given[build.platform] : banner[build.platform].unitId;
+  const unitId = given ? given[build.platform] : bannerUnits[build.platform];
   const wrong = run.commits.flatMap((commit) =>
     ofType(commit.tree, 'RNGoogleMobileAdsBannerView')
       .map((view) => ({

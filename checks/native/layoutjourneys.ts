@@ -1,16 +1,10 @@
 import { expect } from '@jest/globals';
 import { expectedOperators } from '../../test/fixtures/operators';
 import { bannerCount } from '../../test/fixtures/tabs';
-import { journey } from './journey';
+import { journey, windows } from './journey';
 import type { ReleaseBuild } from './release';
 import type { Frame, HostNode, Step } from './run';
 import { allNodes, ofType, roleOf, textsOf } from './tree';
-
-// Each phone's window and the insets its system bars take, as the host's phones report them.
-const phones = {
-  android: { width: 1080 / 2.625, height: 2400 / 2.625, top: 24, bottom: 0 },
-  ios: { width: 393, height: 852, top: 59, bottom: 34 },
-};
 
 /** The ads SDK's anchored adaptive banner for a width: about 50 high for every 320 wide, 50 to 90. */
 const bannerHeight = (width: number) => Math.min(90, Math.max(50, Math.round((width * 50) / 320)));
@@ -39,7 +33,7 @@ const shownAs = (node: HostNode | undefined) => node && { frame: node.frame, vis
 export const layoutJourneys: Record<string, (build: ReleaseBuild) => void> = {
   'the first screens lie where a person sees them: the grid, the banners above the tabs, the share tab, the pushed page over the tabs':
     (build) => {
-      const phone = phones[build.platform];
+      const phone = windows[build.platform];
       const screen: Frame = { x: 0, y: 0, width: phone.width, height: phone.height };
       const asked = Math.trunc(phone.width - 1);
       const { run, lastCommit } = journey(
