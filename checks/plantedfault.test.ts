@@ -268,6 +268,19 @@ describeOnVm('planted faults a phone refuses', () => {
       3,
     ],
     [
+      "a web view made again after its place failed completes the screen's signal a second time",
+      'a page whose place failed after it was shown comes back with the app, and Refresh reloads the new web view',
+      [
+        {
+          file: 'src/screen/webpagescreen.tsx',
+          from: 'if (!controllerReady.isCompleted) controllerReady.complete(controller);',
+          to: 'controllerReady.complete(made);',
+        },
+      ],
+      /OneShot is already completed/,
+      3,
+    ],
+    [
       "an iOS page's swipe back is off while a person swipes",
       "the native stack's own dismiss pops the page too",
       [

@@ -86,6 +86,10 @@
     fail(module, method, message) {
       host.failNext.set(module + '.' + method, message);
     },
+    // The next view of that kind the app makes fails to be made, e.g. a web view the phone cannot make.
+    failView(viewName) {
+      host.failViews.set(viewName, 'armed');
+    },
     // An event of the platform's DeviceEventEmitter, e.g. Android's back button: hardwareBackPress.
     device(name, payload) {
       host.deviceEvent(name, payload);

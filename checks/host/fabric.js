@@ -9,6 +9,9 @@
   const { components } = host.values;
   host.nodes = nodes;
   host.eventHandlers = [];
+  // View names whose next making fails, as a phone's native side can (a journey's failView step): in
+  // that render and React's own retry of it, until the commit that follows.
+  host.failViews = new Map();
 
   function make(tag, viewName, props, children, instanceHandle) {
     const node = { tag, viewName, props, children, instanceHandle };
@@ -68,6 +71,10 @@
   host.measures = measures;
   global.nativeFabricUIManager = {
     createNode(tag, viewName, rootTag, props, instanceHandle) {
+      if (host.failViews.has(viewName)) {
+        host.failViews.set(viewName, 'thrown');
+        throw new Error(`the phone could not make a ${viewName}`);
+      }
       host.emit('create', { tag, viewName });
       if (!components[viewName]) host.emit('refused', { message: `no native component "${viewName}" is registered` });
       return make(tag, viewName, props || {}, [], instanceHandle);
@@ -87,6 +94,7 @@
       if (!host.commits) host.emit('wall', { mark: 'first commit', ms: host.realNow() });
       host.commits = (host.commits || 0) + 1;
       host.root = set;
+      for (const [viewName, state] of host.failViews) if (state === 'thrown') host.failViews.delete(viewName);
       host.layOut(set);
       host.emit('commit', { rootTag, at: host.now(), tree: set.map(snapshot) });
     },

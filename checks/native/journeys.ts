@@ -97,6 +97,34 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
     expect(reloads.map((e) => ({ step: e.step, tag: e.data.tag }))).toEqual([{ step: 2, tag: after.tag }]);
   },
 
+  'a page whose place failed after it was shown comes back with the app, and Refresh reloads the new web view': (
+    build,
+  ) => {
+    const failed = 'the phone could not make a RNCWebView';
+    const expected = [
+      `exception: ${failed}`,
+      `console.warn: Tallywick: the web page failed and was left empty (Error: ${failed})`,
+    ];
+    const { run, lastCommit } = journey(
+      build,
+      [
+        ['press', 'Magnum'],
+        ['failView', 'RNCWebView'],
+        phones[build.platform].rendererGone,
+        appState('background'),
+        appState('active'),
+        ['press', 'Refresh'],
+      ],
+      {},
+      (problems) => expect(problems.map((p) => p.split('\n')[0])).toEqual(expected),
+    );
+    expect(webViews(lastCommit(2)).filter((v) => v.uri === magnum)).toEqual([]);
+    const back = webViews(lastCommit(4)).filter((v) => v.uri === magnum);
+    expect(back).toHaveLength(1);
+    const reloads = run.events.filter((e) => e.kind === 'command' && e.data.command === 'reload');
+    expect(reloads.map((e) => ({ step: e.step, tag: e.data.tag }))).toEqual([{ step: 5, tag: back[0]!.tag }]);
+  },
+
   'shows the interstitial only once loaded, asks for the next after a close, and stops after a failed load': (
     build,
   ) => {

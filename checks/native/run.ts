@@ -91,12 +91,13 @@ function moduleFiles(build: ReleaseBuild): Map<number, string> {
 }
 
 /** A journey step for the host's driver (driver.js): a press, a native view's event (on the last view of
- * its kind, or on every one), a module's next
+ * its kind, or on every one), a view the phone fails to make, a module's next
  * answer a rejection, a device event, a page asking to go somewhere, time passing. */
 export type Step =
   | ['press', string]
   | ['event', string, string, object?, 'every'?]
   | ['fail', string, string, string]
+  | ['failView', string]
   | ['device', string, unknown?]
   | ['link', string, number]
   | ['wait', number];

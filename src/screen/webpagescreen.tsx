@@ -31,6 +31,21 @@ type WebPageScreenProps = {
 
 const TAB_EDGES: readonly Edge[] = ['top', 'left', 'right'];
 
+/**
+ * The screen's one controller, handed to `controllerReady` once, by the first web view made in the
+ * place: it drives whichever web view lives there now, also one made again after its place failed.
+ */
+function livePage() {
+  const controllerReady = new OneShot<PageController>();
+  let live: PageController | null = null;
+  const controller: PageController = { reload: () => live?.reload() };
+  const onCreated = (made: PageController) => {
+    live = made;
+    if (!controllerReady.isCompleted) controllerReady.complete(controller);
+  };
+  return { controllerReady, onCreated };
+}
+
 /** The one layout of every screen that shows a page of the results site. */
 export function WebPageScreen({
   title,
@@ -43,7 +58,7 @@ export function WebPageScreen({
   edges = TAB_EDGES,
   isPageDeferred = false,
 }: WebPageScreenProps) {
-  const [controllerReady] = useState(() => new OneShot<PageController>());
+  const [{ controllerReady, onCreated }] = useState(livePage);
   const isPageMade = useAfterFirstPaint(isPageDeferred);
 
   return (
@@ -53,7 +68,7 @@ export function WebPageScreen({
         <View style={[styles.pageArea, { padding: inset }]} testID="page-area">
           <VendorBoundary place="web page" fallback={<View style={styles.emptyPage} testID="empty-page" />}>
             {isPageMade ? (
-              <PageView url={url} title={pageTitle} onCreated={(controller) => controllerReady.complete(controller)} />
+              <PageView url={url} title={pageTitle} onCreated={onCreated} />
             ) : null}
           </VendorBoundary>
         </View>
