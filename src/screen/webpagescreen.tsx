@@ -67,9 +67,7 @@ export function WebPageScreen({
       <View style={styles.body}>
         <View style={[styles.pageArea, { padding: inset }]} testID="page-area">
           <VendorBoundary place="web page" fallback={<View style={styles.emptyPage} testID="empty-page" />}>
-            {isPageMade ? (
-              <PageView url={url} title={pageTitle} onCreated={onCreated} />
-            ) : null}
+            {isPageMade ? <PageView url={url} title={pageTitle} onCreated={onCreated} /> : null}
           </VendorBoundary>
         </View>
         <StandardBanner />
