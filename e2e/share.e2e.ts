@@ -67,3 +67,35 @@ test('the Share button hands the promotional message to the Web Share API, press
     expect(call.title).toBeUndefined();
   }
 });
+
+test('without Web Share the button copies the message, and says and shows "Copied" for a while', async ({
+  page,
+  context,
+  app,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await app.open();
+  await app.tab('Share');
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  const shown = page.getByTestId('share-header').getByText('Copied', { exact: true });
+  await expect(shown).toBeVisible();
+  await expect(page.getByTestId('announcer')).toHaveText('Copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(message);
+  await page.screenshot({ path: '.tmp/e2e-output/share-copied.png' });
+  await expect(shown).toBeHidden({ timeout: 6_000 });
+});
+
+test('a clipboard that refuses changes nothing on screen', async ({ page, app }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { writeText: () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')) },
+    });
+  });
+  await app.open();
+  await app.tab('Share');
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('share-header').getByText('Copied', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('announcer')).not.toHaveText('Copied');
+});

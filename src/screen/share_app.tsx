@@ -1,11 +1,13 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
-import { Image, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { appLogo } from '../data/logos';
 import { tabEntry } from '../data/tabentry';
 import { descriptionText, promotionalMessage } from '../data/sharetext';
 import { dropped } from '../lib/dropped';
+import { announce } from '../platform/announce';
+import { shareText } from '../platform/share';
 import { PushButton, darkShade } from '../ui/pushbutton';
 import { colors } from '../ui/theme';
 import { KeptScrollView } from '../ui/keptscrollview';
@@ -23,14 +25,31 @@ const BUTTON_SINK_MS = 10;
 /** The panel's margin on each side. */
 const PANEL_MARGIN = 8;
 
-function shareApp() {
-  dropped(() => Share.share({ message: promotionalMessage() }));
+/** How long "Copied" stays by the button, where a browser took the message on its clipboard. */
+const COPIED_MS = 3_000;
+
+/** The Share button's action: the share sheet, or the clipboard where there is none, which says so. */
+function useShareAction() {
+  const [copied, setCopied] = useState(0);
+  useEffect(() => {
+    if (!copied) return;
+    const hide = setTimeout(() => setCopied(0), COPIED_MS);
+    return () => clearTimeout(hide);
+  }, [copied]);
+  const share = () =>
+    dropped(async () => {
+      if ((await shareText(promotionalMessage())) !== 'copied') return;
+      announce('Copied');
+      setCopied((n) => n + 1);
+    });
+  return { share, copied: copied > 0 };
 }
 
 /** The share tab: the app's logo and description, and the button that shares it. */
 export function ShareApp() {
   const [logoImage] = useState(() => Asset.fromModule(appLogo as number));
   const { width, height } = useWindowDimensions();
+  const { share, copied } = useShareAction();
 
   useEffect(() => {
     dropped(() => logoImage.downloadAsync());
@@ -56,8 +75,14 @@ export function ShareApp() {
             pressedColor={colors.sharePressed}
             shadowColor={darkShade(FACE)}
             durationMs={BUTTON_SINK_MS}
-            onPress={shareApp}
+            onPress={share}
           />
+          {/* Said by the live region; shown here, under the button, for a few seconds. */}
+          {copied ? (
+            <Text style={styles.copied} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+              Copied
+            </Text>
+          ) : null}
         </View>
         <View
           // At least 0.49 of the window high, and as high as its text needs on short windows or large text.
@@ -91,6 +116,18 @@ const styles = StyleSheet.create({
     fontWeight: '400',
     marginTop: 3,
     marginBottom: 8,
+  },
+  copied: {
+    position: 'absolute',
+    bottom: -12,
+    zIndex: 1,
+    color: colors.onDark,
+    backgroundColor: colors.background,
+    fontFamily: 'Roboto',
+    fontSize: 14,
+    lineHeight: 20,
+    paddingHorizontal: 12,
+    borderRadius: 10,
   },
   buttonLabel: { color: colors.onDark, fontFamily: 'Roboto', fontSize: 20, fontWeight: '600' },
   description: { margin: PANEL_MARGIN, backgroundColor: colors.sharePanel },

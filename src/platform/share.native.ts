@@ -1,0 +1,14 @@
+import { Share } from 'react-native';
+import type { ShareOutcome } from './share.types';
+
+// Both phones have a share sheet: a refusal or a cancel changes nothing.
+export function shareText(message: string): Promise<ShareOutcome> {
+  try {
+    return Share.share({ message }).then(
+      () => 'shared' as const,
+      () => 'failed' as const,
+    );
+  } catch {
+    return Promise.resolve('failed');
+  }
+}
