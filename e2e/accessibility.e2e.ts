@@ -257,8 +257,12 @@ test('while the test interstitial shows, the accessibility tree holds the dialog
   await app.open({ ads: { delayMs: 0 } });
   await expect.poll(() => app.log).toContain('InterstitialAd Status: AdEvent.loaded');
   await page.getByRole('button', { name: 'Magnum', exact: true }).click();
-  await expect(page.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
+  const dialog = page.getByRole('dialog', { name: 'Test ad' });
+  await expect(dialog).toBeVisible();
   await expect(page.getByTestId('page-area').last()).toBeAttached();
+  // Its body is no stop for any cursor: Close alone takes the focus, and the texts describe the dialog.
+  await expect(dialog.locator('[tabindex]')).toHaveCount(1);
+  await expect(dialog).toHaveAccessibleDescription(/Tallywick test interstitial/);
   const byRole = (a: AxNode, b: AxNode) => `${a.role} ${a.name}`.localeCompare(`${b.role} ${b.name}`);
   expect((await accessibilityTree(page)).sort(byRole)).toEqual([
     { role: 'button', name: 'Close test ad' },

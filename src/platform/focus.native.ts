@@ -17,3 +17,8 @@ export const outOfReach = {
   importantForAccessibility: 'no-hide-descendants',
   accessibilityElementsHidden: true,
 } as const;
+
+// A phone's screen reader reads a modal view's texts in order: there is nothing to point at.
+export function describedBy(_id: string): object {
+  return {};
+}

@@ -8,3 +8,6 @@ export declare function holdFocus(dialog: unknown, control: unknown, onEscape: (
 
 /** Props that take a view and all it holds out of reach of assistive technology. */
 export declare const outOfReach: object;
+
+/** Props that make the view with this nativeID the description a screen reader gives of a dialog. */
+export declare function describedBy(id: string): object;

@@ -50,3 +50,7 @@ export function holdFocus(dialog: unknown, control: unknown, onEscape: () => voi
 
 /** Props that take a view and all it holds out of reach of assistive technology and the keyboard. */
 export const outOfReach = { inert: true, 'aria-hidden': true } as const;
+
+export function describedBy(id: string): object {
+  return { 'aria-describedby': id };
+}

@@ -31,13 +31,17 @@ describe('the test interstitial on a phone', () => {
     const behind = screen.getByTestId('app-behind-ads');
     expect(behind).not.toHaveProp('importantForAccessibility');
 
-    act(() => setShown({ close, click: jest.fn() }));
+    const click = jest.fn();
+    act(() => setShown({ close, click }));
     expect(behind).toHaveProp('importantForAccessibility', 'no-hide-descendants');
     expect(behind).toHaveProp('accessibilityElementsHidden', true);
     expect(screen.getByTestId('test-interstitial')).toHaveProp('accessibilityViewIsModal', true);
     // Close is the dialog's one stop; the body's texts are read, but the body is no control.
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Close test ad']);
     expect(screen.getByText('Tallywick test interstitial')).toBeOnTheScreen();
+    // A tap anywhere on the body is the ad's click.
+    fireEvent(screen.getByText('Tallywick test interstitial'), 'responderRelease');
+    expect(click).toHaveBeenCalledTimes(1);
 
     // Android's back closes it, and is used up doing so.
     let used: boolean | null | undefined;

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { holdFocus, outOfReach } from '../../platform/focus';
+import { describedBy, holdFocus, outOfReach } from '../../platform/focus';
 import { testAdColors } from './colors';
 import { testAdBadge } from './config';
 import { currentShown, subscribeHost, type Shown } from './overlay';
@@ -19,6 +19,8 @@ export function TestAdHost({ children }: { children: ReactNode }) {
   );
 }
 
+const DESCRIPTION_ID = 'test-ad-description';
+
 function TestInterstitialDialog({ current }: { current: Shown }) {
   const dialog = useRef<View>(null);
   const close = useRef<View>(null);
@@ -34,6 +36,7 @@ function TestInterstitialDialog({ current }: { current: Shown }) {
       aria-modal
       aria-label="Test ad"
       accessibilityViewIsModal
+      {...describedBy(DESCRIPTION_ID)}
     >
       <Pressable
         ref={close}
@@ -44,12 +47,17 @@ function TestInterstitialDialog({ current }: { current: Shown }) {
       >
         <Text style={styles.closeText}>✕</Text>
       </Pressable>
-      {/* A tap anywhere is the ad's click, but the body is no stop for the keyboard or a screen reader. */}
-      <Pressable style={styles.interstitialBody} onPress={current.click} focusable={false} accessible={false}>
+      {/* A tap anywhere is the ad's click; the body is no stop for any cursor, its texts the dialog's description. */}
+      <View
+        nativeID={DESCRIPTION_ID}
+        style={styles.interstitialBody}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={current.click}
+      >
         <Text style={styles.badge}>Test ad</Text>
         <Text style={styles.interstitialTitle}>Tallywick test interstitial</Text>
         <Text style={styles.interstitialText}>No real ad is served in this build.</Text>
-      </Pressable>
+      </View>
     </View>
   );
 }
