@@ -135,3 +135,33 @@ test('an address of a result page opens it over the shell, and an unknown one sh
   await page.reload();
   await expect(page.getByTestId('tab-Home')).toBeVisible();
 });
+
+test('at 320 wide each card clips what it holds to its rounded corners', async ({ page, app }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await app.open({ ads: { interstitial: 'never' } });
+  for (const name of ['Magnum', 'Perdana']) {
+    const card = page.getByRole('button', { name, exact: true });
+    await card.scrollIntoViewIfNeeded();
+    const box = (await card.boundingBox())!;
+    // The card's grey rule runs across it near the bottom, where the 15 rounding has cut its corners in.
+    const row = await card.evaluate((el) => {
+      const rule = el.lastElementChild!.getBoundingClientRect();
+      return Math.round(rule.top + rule.height / 2 - el.getBoundingClientRect().top);
+    });
+    const png = (await page.screenshot({ clip: box, scale: 'css' })).toString('base64');
+    // At the rule's row, the pixels at the card's very edges lie outside the rounding: the dark page there.
+    const corners = await page.evaluate(
+      async ([data, y]) => {
+        const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d', { willReadFrequently: true })!;
+        context.drawImage(bitmap, 0, 0);
+        const at = (x: number) => Math.max(...context.getImageData(x, y, 1, 1).data.slice(0, 3));
+        return [at(0), at(bitmap.width - 1)];
+      },
+      [png, row] as const,
+    );
+    expect({ name, corners: corners.map((c) => c < 80) }).toEqual({ name, corners: [true, true] });
+  }
+});

@@ -138,6 +138,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 4,
     boxShadow: `0px 2px 8px ${colors.cardShadow}`,
+    // What does not fit (a long name under large text) is cut at the rounded edge, never drawn past it.
+    overflow: 'hidden',
     ...forcedColorsEdge,
   },
   logo: { width: 80, height: 70, borderRadius: 10, marginBottom: 5 },
