@@ -118,6 +118,9 @@ test('an address of a result page opens it over the shell, and an unknown one sh
   await expect((await app.frame()).locator('#title')).toHaveText('Perdana');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('tab-Home')).toBeVisible();
+  // No card opened it: the focus goes to the grid's first card, and the home screen says its name.
+  await expect(page.getByRole('button', { name: 'Magnum', exact: true })).toBeFocused();
+  await expect(page.getByTestId('announcer')).toHaveText('Tallywick');
 
   for (const address of ['/result/nowhere', '/result/%41%42']) {
     await page.goto(address);

@@ -7,6 +7,7 @@ import { StandardBanner } from '../ads/standardbanner';
 import { allInstructors, type Instructor } from '../data/instructor';
 import { logoFor } from '../data/logos';
 import { APP_BAR_TITLE } from '../data/tabentry';
+import { announceScreen } from '../platform/announce';
 import { moveFocus } from '../platform/focus';
 import { barsHeight } from '../platform/insets';
 import { colors, forcedColorsEdge } from '../ui/theme';
@@ -56,17 +57,26 @@ export function HomeScreen() {
   const cards = useRef(new Map<string, View | null>());
   const openedCard = useRef<string | null>(null);
 
-  // One tap, one page: further taps count again once the grid is back in front, where the
-  // keyboard focus returns to the card that opened the page.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        isOpening.current = false;
-        if (openedCard.current) moveFocus(cards.current.get(openedCard.current));
-        openedCard.current = null;
-      }),
-    [navigation],
-  );
+  // One tap, one page: further taps count again once the grid is back in front, where the keyboard
+  // focus returns to the card that opened the page; after a page no card opened (one opened by its
+  // address), to the first card, and the home screen says which it is.
+  useEffect(() => {
+    const shell = navigation.getParent();
+    let covered = shell ? !shell.isFocused() : false;
+    const coveredNow = shell?.addListener('blur', () => (covered = true));
+    const shown = navigation.addListener('focus', () => {
+      isOpening.current = false;
+      const card = openedCard.current ?? (covered ? instructors[0]?.instructorUrl : undefined);
+      if (card) moveFocus(cards.current.get(card));
+      if (covered && !openedCard.current) announceScreen(APP_BAR_TITLE.trim());
+      covered = false;
+      openedCard.current = null;
+    });
+    return () => {
+      coveredNow?.();
+      shown();
+    };
+  }, [navigation, instructors]);
 
   const openResult = (instructor: Instructor) => {
     if (isOpening.current) return;
