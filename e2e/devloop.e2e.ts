@@ -1,8 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { e2eDevPort } from '../scripts/e2econfig.mjs';
 
-// The dev loop on ports of its own, away from the browser tests' server and the bench's.
-const PORT = 8111;
+// The dev loop on ports of its own (E2E_DEV_PORT and the one after it), away from the browser tests'
+// server and the bench's.
+const PORT = e2eDevPort;
 const origin = `http://localhost:${PORT}`;
 let dev: ChildProcess;
 
@@ -25,9 +28,37 @@ test.beforeAll(async () => {
     .toBe(true);
 });
 
+// Whatever is left at the end is stopped as a group, even if the stop test failed.
 test.afterAll(() => {
-  if (dev.pid) process.kill(-dev.pid, 'SIGINT');
+  for (const pid of [dev.pid, ...started]) {
+    try {
+      if (pid) process.kill(-pid, 'SIGKILL');
+    } catch {
+      // gone already
+    }
+  }
 });
+
+let started: number[] = [];
+
+/** Every process below `pid`, read off /proc. */
+function descendants(pid: number): number[] {
+  const parents = new Map<number, number>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      parents.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // ended while read
+    }
+  }
+  const below = (p: number): number[] =>
+    [...parents].filter(([, parent]) => parent === p).flatMap(([child]) => [child, ...below(child)]);
+  return below(pid);
+}
+const alive = (pid: number) =>
+  existsSync(`/proc/${pid}`) && !readFileSync(`/proc/${pid}/stat`, 'utf8').includes(') Z ');
 
 test('npm run dev serves Roboto as the demo does: the fonts load and no console error is logged', async ({ page }) => {
   test.setTimeout(240_000);
@@ -57,4 +88,18 @@ test('npm run dev serves Roboto as the demo does: the fonts load and no console 
   expect(fonts.length).toBeGreaterThan(0);
   expect(fonts.filter((font) => !font.type.startsWith('font/'))).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+test('npm run dev stops with everything it started when its own process gets SIGTERM', async () => {
+  test.skip(!existsSync('/proc'), 'reads the processes off /proc');
+  started = descendants(dev.pid!);
+  expect(started.length).toBeGreaterThan(0);
+  // Only the node process behind npm run dev is told, as a process manager would.
+  process.kill(dev.pid!, 'SIGTERM');
+  await expect.poll(() => [dev.pid!, ...started].filter(alive), { timeout: 20_000 }).toEqual([]);
+  const answers = await fetch(`${origin}/`).then(
+    () => true,
+    () => false,
+  );
+  expect(answers).toBe(false);
 });
