@@ -195,7 +195,7 @@ describeOnVm('planted faults a phone refuses', () => {
       0,
     ],
     [
-      'a screen reader is told a number where the spec takes a text',
+      'a screen reader is told a number where its module takes a text',
       'TalkBack is told which page was pushed, VoiceOver finds it itself; both hear a refresh reload',
       [
         {

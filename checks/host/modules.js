@@ -1,8 +1,8 @@
 // The TurboModule registry (TurboModuleBinding.cpp): each module the platform registers has the
-// methods of its codegen spec (read from node_modules by the check): promise methods resolve empty on
-// a later task, callback methods call back, others do nothing, unless answers.js or the platform's
-// file answers them. Every call is recorded and checked against the spec's parameters; a call that
-// does not fit fails the run with the module, method and argument.
+// methods of its codegen interface (read from node_modules by the check): promise methods resolve
+// empty on a later task, callback methods call back, others do nothing, unless answers.js or the
+// platform's file answers them. Every call is recorded and checked against the parameters the
+// interface declares; a call that does not fit fails the run with the module, method and argument.
 (function (global) {
   'use strict';
   const host = global.__host;
