@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { Pending } from '../lib/oneshot';
 import { allowConsole } from '../../test/failonconsole';
 import { moveApp } from '../../test/mocks/appstate';
+import { webViewOf } from '../../test/mocks/realwebview';
 import type { PageController } from '../ui/pageview.types';
 import { WebPageScreen } from './webpagescreen';
 
@@ -10,16 +11,8 @@ type ReactTestInstance = typeof screen.UNSAFE_root;
 
 // The real react-native-webview components, Android's and iOS's; only the native view is stood in for,
 // and it can be told to fail while it is made.
-let mockPlatform: 'android' | 'ios' = 'ios';
 let mockFailing = false;
-jest.mock('react-native-webview', () => {
-  const { createElement, forwardRef } = jest.requireActual('react');
-  const real = {
-    android: jest.requireActual('react-native-webview/lib/WebView.android').default,
-    ios: jest.requireActual('react-native-webview/lib/WebView.ios').default,
-  };
-  return { WebView: forwardRef((props: object, ref: unknown) => createElement(real[mockPlatform], { ...props, ref })) };
-});
+jest.mock('react-native-webview', () => require('../../test/mocks/realwebview').realWebView);
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
   const actual = jest.requireActual('react-native-webview/lib/RNCWebViewNativeComponent');
   const { createElement, forwardRef } = jest.requireActual('react');
@@ -44,7 +37,7 @@ describe.each([
   ['iOS', 'ios', 'onContentProcessDidTerminate', { url: 'https://a.test/one', title: '' }],
 ] as const)('%s: a page whose place failed after it was shown', (_name, platform, event, nativeEvent) => {
   beforeEach(() => {
-    mockPlatform = platform;
+    webViewOf(platform);
     moveApp('active');
   });
 

@@ -4,20 +4,13 @@ import { Linking } from 'react-native';
 import { webViewModule } from '../../test/mocks/webviewmodule';
 import { allowConsole } from '../../test/failonconsole';
 import { moveApp } from '../../test/mocks/appstate';
+import { webViewOf } from '../../test/mocks/realwebview';
 import { PageView } from './pageview';
 
 type ReactTestInstance = typeof screen.UNSAFE_root;
 
 // The real react-native-webview components, Android's and iOS's; only the native view is stood in for.
-let mockPlatform: 'android' | 'ios' = 'ios';
-jest.mock('react-native-webview', () => {
-  const { createElement, forwardRef } = jest.requireActual('react');
-  const real = {
-    android: jest.requireActual('react-native-webview/lib/WebView.android').default,
-    ios: jest.requireActual('react-native-webview/lib/WebView.ios').default,
-  };
-  return { WebView: forwardRef((props: object, ref: unknown) => createElement(real[mockPlatform], { ...props, ref })) };
-});
+jest.mock('react-native-webview', () => require('../../test/mocks/realwebview').realWebView);
 jest.mock('react-native/Libraries/AppState/AppState', () => require('../../test/mocks/appstate').appState);
 jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
@@ -34,7 +27,7 @@ describe.each([
   ['iOS', 'ios', 'onContentProcessDidTerminate', { url: 'https://a.test/one', title: '' }],
 ] as const)('%s: a web view whose renderer dies', (_name, platform, event, nativeEvent) => {
   beforeEach(() => {
-    mockPlatform = platform;
+    webViewOf(platform);
     moveApp('active');
     jest.useFakeTimers();
   });
@@ -75,7 +68,7 @@ describe.each([
   ['iOS', 'ios', 'onContentProcessDidTerminate', { url: 'https://a.test/one', title: '' }],
 ] as const)('%s: a renderer that keeps dying', (_name, platform, event, nativeEvent) => {
   beforeEach(() => {
-    mockPlatform = platform;
+    webViewOf(platform);
     moveApp('active');
     jest.useFakeTimers({ now: 1_000_000 });
   });
@@ -142,7 +135,7 @@ describe.each([
 
 describe.each(['android', 'ios'] as const)('%s: what a page can hand to the phone', (platform) => {
   beforeEach(() => {
-    mockPlatform = platform;
+    webViewOf(platform);
   });
 
   // Each way a page leaves itself (a tap, a script with no tap, a new window loaded in place) asks here.
