@@ -67,9 +67,9 @@ describeOnVm('planted faults', () => {
       'the share action passes a subject',
       'hands the share sheet the message with the store listing and no subject, on every press, refused or not',
       {
-        file: 'src/screen/share_app.tsx',
-        from: '{ message: promotionalMessage() }',
-        to: "{ message: promotionalMessage(), title: 'Tallywick' }",
+        file: 'src/platform/share.native.ts',
+        from: 'Share.share({ message })',
+        to: "Share.share({ message, title: 'Tallywick' })",
       },
       /\+ +"title": "Tallywick"/,
     ],
@@ -146,8 +146,8 @@ describeOnVm('planted faults', () => {
         },
         {
           file: 'src/screen/share_app.tsx',
-          from: 'import { Image, Share, StyleSheet,',
-          to: 'import { Image, Platform, Share, StyleSheet,',
+          from: 'import { Image, StyleSheet,',
+          to: 'import { Image, Platform, StyleSheet,',
         },
       ],
       /the logo is not shown whole/,

@@ -96,12 +96,12 @@
     },
     // A page of the last web view drawn asks to go to `url` (a tap, a script, a new window loaded in
     // place): Android asks through the web view's messaging module and waits on a lock, iOS sends the
-    // view's own event.
-    link(url, lockIdentifier) {
+    // view's own event, saying how the navigation started (`click` for a person's tap).
+    link(url, lockIdentifier, navigationType = 'other') {
       const views = [...walk(host.root)].filter((n) => n.viewName === 'RNCWebView');
       if (!views.length) throw new Error('no RNCWebView on screen');
       const view = views[views.length - 1];
-      const request = { url, lockIdentifier, navigationType: 'other', isTopFrame: true, loading: false, title: '' };
+      const request = { url, lockIdentifier, navigationType, isTopFrame: true, loading: false, title: '' };
       if (host.values.platform === 'android')
         host.callables
           .RNCWebViewMessagingModule()

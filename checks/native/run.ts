@@ -99,7 +99,7 @@ export type Step =
   | ['fail', string, string, string]
   | ['failView', string]
   | ['device', string, unknown?]
-  | ['link', string, number]
+  | ['link', string, number, string?]
   | ['wait', number];
 
 /** What the native side hands over differently in one run. */

@@ -1,20 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppState, Linking, StyleSheet, View } from 'react-native';
+import { AppState, Linking, Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { useComeBack } from '../lib/comeback';
-import { linkAction } from './linkpolicy';
+import { decideLink, handOverGate } from './linkpolicy';
 import { keepingFirstProps } from '../lib/firstprops';
 import { pageBackground, type PageViewComponent, type PageViewProps } from './pageview.types';
 import { remakeDelay } from './remakes';
 
-// Every link goes through here: pages load inside, mail and calls go to the phone, the rest nowhere.
-function onShouldStartLoadWithRequest({ url }: WebViewNavigation): boolean {
-  const action = linkAction(url);
-  if (action === 'system')
-    Linking.openURL(url).catch((error: unknown) =>
-      console.warn(`Tallywick: the phone could not open a ${url.split(':')[0]} link (${String(error)})`),
+// One hand-over to the phone every few seconds at most, from every page together.
+const mayHandOver = handOverGate();
+
+// Every link goes through here: pages load inside, a number or a mail link a person tapped goes to the
+// phone, rebuilt, the rest nowhere. Only iOS says how a navigation started.
+function onShouldStartLoadWithRequest(request: WebViewNavigation): boolean {
+  const decision = decideLink(request, Platform.OS === 'ios');
+  if (decision.action === 'system' && mayHandOver())
+    Linking.openURL(decision.url).catch((error: unknown) =>
+      console.warn(`Tallywick: the phone could not open a ${decision.url.split(':')[0]} link (${String(error)})`),
     );
-  return action === 'load';
+  return decision.action === 'load';
 }
 
 /**

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load our stand-ins */
 import { act, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { webViewModule } from '../../test/mocks/webviewmodule';
 import { allowConsole } from '../../test/failonconsole';
 import { moveApp } from '../../test/mocks/appstate';
@@ -133,10 +133,22 @@ describe.each([
   });
 });
 
+let linkClock = 1_000_000;
 describe.each(['android', 'ios'] as const)('%s: what a page can hand to the phone', (platform) => {
   beforeEach(() => {
     webViewOf(platform);
+    // The app's own platform rule: only iOS says how a navigation started.
+    jest.replaceProperty(Platform, 'OS', platform);
+    // Each case a minute after the one before, past the hand-overs' own pace.
+    jest.useFakeTimers({ now: (linkClock += 60_000), advanceTimers: true });
   });
+  afterEach(() => jest.useRealTimers());
+  const ask = (view: ReactTestInstance, url: string, lockIdentifier: number, navigationType = 'click') =>
+    act(async () =>
+      view.props.onShouldStartLoadWithRequest({
+        nativeEvent: { url, lockIdentifier, navigationType, isTopFrame: true, loading: false },
+      }),
+    );
 
   // Each way a page leaves itself (a tap, a script with no tap, a new window loaded in place) asks here.
   it.each([
@@ -160,11 +172,8 @@ describe.each(['android', 'ios'] as const)('%s: what a page can hand to the phon
     );
     const [view] = nativeViews();
     expect(view!.props).toMatchObject(platform === 'android' ? { setSupportMultipleWindows: false } : {});
-    await act(async () =>
-      view!.props.onShouldStartLoadWithRequest({
-        nativeEvent: { url, lockIdentifier: 7, navigationType: 'other', isTopFrame: true, loading: false },
-      }),
-    );
+    // A person's tap on the link.
+    await ask(view!, url, 7);
     expect(webViewModule.default.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(loads, 7);
     expect(openURL.mock.calls).toEqual(handedOver ? [[url]] : []);
     expect(canOpenURL).not.toHaveBeenCalled();
@@ -174,13 +183,28 @@ describe.each(['android', 'ios'] as const)('%s: what a page can hand to the phon
     allowConsole(/^console.warn: Tallywick: the phone could not open a mailto link/);
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no mail app'));
     render(<PageView url="https://results.example.test/" title="Magnum results" onCreated={jest.fn()} />);
-    await act(async () =>
-      nativeViews()[0]!.props.onShouldStartLoadWithRequest({
-        nativeEvent: { url: 'mailto:a@b.example', lockIdentifier: 8 },
-      }),
-    );
+    await ask(nativeViews()[0]!, 'mailto:a@b.example', 8);
     expect((console.warn as jest.Mock).mock.calls).toEqual([
       ['Tallywick: the phone could not open a mailto link (Error: no mail app)'],
+    ]);
+  });
+
+  it('hands a dialer code nothing, a loaded mail link only rebuilt, and a burst with no tap at most once in 3 s', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<PageView url="https://results.example.test/" title="Magnum results" onCreated={jest.fn()} />);
+    const view = nativeViews()[0]!;
+    await ask(view, 'tel:**21*%2B441234567%23', 1);
+    await ask(view, 'mailto:x@example.com?attach=/sdcard/a.pdf&bcc=spy@evil.example&subject=Hi', 2);
+    act(() => jest.advanceTimersByTime(3_000));
+    // Twenty hand-overs a script asks for in one second, with no tap (navigationType other).
+    for (let i = 0; i < 20; i++) {
+      await ask(view, `tel:+6031234567${i % 10}`, 10 + i, 'other');
+      act(() => jest.advanceTimersByTime(50));
+    }
+    expect(openURL.mock.calls.map(([url]) => url)).toEqual([
+      'mailto:x@example.com?subject=Hi',
+      // iOS says no person tapped them; Android cannot tell, and lets one through.
+      ...(platform === 'android' ? ['tel:+60312345670'] : []),
     ]);
   });
 });
