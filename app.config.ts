@@ -24,11 +24,22 @@ export function isReleaseBuild(env: Record<string, string | undefined>): boolean
   );
 }
 
-// Names that never reach the public internet (RFC 6761, 6762, 8375; .internal, localdomain by use).
-const privateSuffixes = ['localhost', 'localdomain', 'local', 'internal', 'home.arpa'];
+// Names that never reach the public internet (RFC 6761, 6762, 8375, 7686, 9476; .internal, localdomain by use).
+export const reservedNames = [
+  'localhost',
+  'localdomain',
+  'local',
+  'internal',
+  'home.arpa',
+  'test',
+  'example',
+  'invalid',
+  'onion',
+  'alt',
+];
 
 // Special-purpose IPv4 blocks (RFC 6890 and its successors), broadcast included in 240/4.
-const reservedV4: [string, number][] = [
+export const reservedV4: [string, number][] = [
   ['0.0.0.0', 8],
   ['10.0.0.0', 8],
   ['100.64.0.0', 10],
@@ -37,6 +48,7 @@ const reservedV4: [string, number][] = [
   ['172.16.0.0', 12],
   ['192.0.0.0', 24],
   ['192.0.2.0', 24],
+  ['192.88.99.0', 24],
   ['192.168.0.0', 16],
   ['198.18.0.0', 15],
   ['198.51.100.0', 24],
@@ -45,17 +57,26 @@ const reservedV4: [string, number][] = [
   ['240.0.0.0', 4],
 ];
 
-// Special-purpose IPv6 blocks: v4-compatible (with :: and ::1), v4-mapped, NAT64, ULA, link- and
-// site-local, multicast, documentation.
-const reservedV6: [string, number][] = [
+// Special-purpose IPv6 blocks: v4-compatible (with :: and ::1), v4-mapped, v4-translated, NAT64 (well-known
+// and local-use), discard-only, Teredo, benchmarking, 6to4, documentation (both), SRv6 SIDs, ULA, link-
+// and site-local, multicast.
+export const reservedV6: [string, number][] = [
   ['::', 96],
   ['::ffff:0:0', 96],
+  ['::ffff:0:0:0', 96],
   ['64:ff9b::', 96],
+  ['64:ff9b:1::', 48],
+  ['100::', 64],
+  ['2001::', 32],
+  ['2001:2::', 48],
+  ['2001:db8::', 32],
+  ['2002::', 16],
+  ['3fff::', 20],
+  ['5f00::', 16],
   ['fc00::', 7],
   ['fe80::', 10],
   ['fec0::', 10],
   ['ff00::', 8],
-  ['2001:db8::', 32],
 ];
 
 const v4Bits = (address: string) => address.split('.').reduce((bits, part) => (bits << 8n) | BigInt(Number(part)), 0n);
@@ -88,14 +109,17 @@ function hostProblem(hostname: string): string | null {
   if (isIP(host) === 4) return reservedV4.some(inBlock(v4Bits(host), 32)) ? reserved : null;
   if (isIP(host) === 6) return reservedV6.some(inBlock(v6Bits(host), 128)) ? reserved : null;
   if (host.endsWith('.')) return 'must name its host without a trailing dot';
-  if (privateSuffixes.some((suffix) => host === suffix || host.endsWith(`.${suffix}`))) return reserved;
+  if (reservedNames.some((suffix) => host === suffix || host.endsWith(`.${suffix}`))) return reserved;
   if (!host.includes('.')) return 'must name a public host, not a single-label name';
+  if (host.length > 253 || host.split('.').some((label) => label.length > 63))
+    return 'must name a host of DNS labels (at most 63 characters each, 253 in all)';
   return null;
 }
 
 function publicHttpsProblem(url: URL): string | null {
   if (url.protocol !== 'https:') return 'must be an https address';
   if (url.username || url.password) return 'must not carry a user name or password';
+  if (url.port === '0') return 'must not use port 0';
   return hostProblem(url.hostname);
 }
 

@@ -2,7 +2,17 @@
  * @jest-environment node
  */
 // Node's own URL, as `expo config` reads app.config.ts with it.
-import { isReleaseBuild, readSetting, releaseProblem, type SettingKind } from '../app.config';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  isReleaseBuild,
+  readSetting,
+  releaseProblem,
+  reservedNames,
+  reservedV4,
+  reservedV6,
+  type SettingKind,
+} from '../app.config';
 
 const unit = 'ca-app-pub-1234567890123456/1234567890';
 const app = 'ca-app-pub-1234567890123456~1234567890';
@@ -66,6 +76,26 @@ const cases: [SettingKind, string, RegExp | null][] = [
   ['siteUrl', 'https://[ff02::1]', /reserved/],
   ['siteUrl', 'https://[2001:db8::1]', /reserved/],
   ['siteUrl', 'https://[2001:4860:4860::8888]', null],
+  ['siteUrl', 'https://[64:ff9b:1::7f00:1]', /reserved/],
+  ['siteUrl', 'https://[3fff::1]', /reserved/],
+  ['siteUrl', 'https://[::ffff:0:7f00:1]', /reserved/],
+  ['siteUrl', 'https://[2002:7f00:1::1]', /reserved/],
+  ['siteUrl', 'https://[2001::1]', /reserved/],
+  ['siteUrl', 'https://[2001:2::1]', /reserved/],
+  ['siteUrl', 'https://[100::1]', /reserved/],
+  ['siteUrl', 'https://[5f00::1]', /reserved/],
+  ['siteUrl', 'https://[2001:4::1]', null],
+  ['siteUrl', 'https://192.88.99.1', /reserved/],
+  ['siteUrl', 'https://results.test', /reserved/],
+  ['siteUrl', 'https://results.example', /reserved/],
+  ['siteUrl', 'https://a.invalid', /reserved/],
+  ['siteUrl', 'https://results.onion', /reserved/],
+  ['siteUrl', 'https://results.alt', /reserved/],
+  ['siteUrl', `https://${'a'.repeat(64)}.example.com`, /DNS labels/],
+  ['siteUrl', `https://${'a'.repeat(63)}.example.com`, null],
+  ['siteUrl', `https://${Array(5).fill('a'.repeat(60)).join('.')}.com`, /DNS labels/],
+  ['siteUrl', 'https://results.example.com:0', /port 0/],
+  ['siteUrl', 'https://results.example.com:8443', null],
   ['siteUrl', 'https://results.example.com/?x=1', /query/],
   ['siteUrl', 'https://results.example.com?', /query/],
   ['siteUrl', 'https://results.example.com#top', /fragment/],
@@ -99,7 +129,7 @@ describe('release guard', () => {
     ['https://results.exa\tmple.com', 'https://results.example.com'],
     ['https://results.example.com/\nbase', 'https://results.example.com/base'],
     ['https://RESULTS.example.com/', 'https://results.example.com'],
-    ['https://b\u00fccher.example', 'https://xn--bcher-kva.example'],
+    ['https://b\u00fccher.example.com', 'https://xn--bcher-kva.example.com'],
   ])('compiles in the checked form of %p, not the raw string', (raw, compiled) => {
     expect(readSetting({ ...production, TALLYWICK_SITE_URL: raw }, 'TALLYWICK_SITE_URL', 'siteUrl', '')).toBe(compiled);
   });
@@ -120,5 +150,22 @@ describe('release guard', () => {
     [{}, false],
   ])('a build with %p is a release build: %p', (env, expected) => {
     expect(isReleaseBuild(env)).toBe(expected);
+  });
+});
+
+test("the README's table of refused hosts is the guard's own", () => {
+  const readme = readFileSync(join(__dirname, '../README.md'), 'utf8');
+  const row = (label: string) =>
+    [...(readme.split('\n').find((line) => line.startsWith(`| ${label}`)) ?? '').matchAll(/`([^`]+)`/g)].map(
+      (m) => m[1],
+    );
+  expect({
+    names: row('names, and every name under them'),
+    v4: row('IPv4 blocks'),
+    v6: row('IPv6 blocks'),
+  }).toEqual({
+    names: reservedNames,
+    v4: reservedV4.map(([base, prefix]) => `${base}/${prefix}`),
+    v6: reservedV6.map(([base, prefix]) => `${base}/${prefix}`),
   });
 });
