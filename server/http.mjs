@@ -23,9 +23,18 @@ export function send(res, status, body, headers = {}) {
   res.end(text);
 }
 
-/** The decoded path of a request, or a 400 for one that is not a plain absolute path. */
+/** The decoded path of a request, or a 400 for one that is neither an absolute path nor an absolute URL. */
 export function requestPath(rawUrl) {
-  const raw = (rawUrl ?? '').split('?')[0].split('#')[0];
+  let target = rawUrl ?? '';
+  // An absolute-form target (GET http://localhost:8080/ HTTP/1.1) is served by its path.
+  if (/^https?:\/\//i.test(target)) {
+    try {
+      target = new URL(target).pathname;
+    } catch {
+      throw new HttpError(400, 'Bad request path');
+    }
+  }
+  const raw = target.split('?')[0].split('#')[0];
   if (!raw.startsWith('/') || raw.startsWith('//')) throw new HttpError(400, 'Bad request path');
   let path;
   try {

@@ -44,6 +44,9 @@ describe('a static host', () => {
       ['br, gzip, deflate', 'br', brotliDecompressSync],
       ['gzip', 'gzip', gunzipSync],
       ['gzip;q=0, br;q=0', undefined, (b) => b],
+      // A q-value that is not one is not acceptance.
+      ['br;q=-1, gzip;q=abc', undefined, (b) => b],
+      ['br;q=2, gzip;q=0.5', 'gzip', gunzipSync],
       ['identity', undefined, (b) => b],
       ['', undefined, (b) => b],
     ];

@@ -88,7 +88,8 @@ export function renderPage(path, servedCount) {
 /** The test controls' delay is clamped to this range, in milliseconds. */
 export const DELAY_RANGE = { min: 0, max: 30_000 };
 const CONTROL_BODY_LIMIT = 16 * 1024;
-const controlKeys = { down: 'boolean', delayMs: 'number', hang: 'boolean' };
+// A table without a prototype: "constructor" or "__proto__" is an unknown key like any other.
+const controlKeys = Object.assign(Object.create(null), { down: 'boolean', delayMs: 'number', hang: 'boolean' });
 
 function readJsonBody(req) {
   return new Promise((done, reject) => {

@@ -86,6 +86,11 @@ function hardened(server, limits = LIMITS) {
     socket.end(answer);
     return undefined;
   });
+  // CONNECT asks for a tunnel, which a static host never opens: answered, then closed.
+  server.on('connect', (req, socket) => {
+    socket.end('HTTP/1.1 405 Method Not Allowed\r\nAllow: GET, HEAD\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    socket.on('finish', () => socket.destroy());
+  });
   server.maxConnections = limits.connections;
   server.headersTimeout = limits.headersTimeoutMs;
   server.requestTimeout = limits.requestTimeoutMs;
@@ -157,6 +162,8 @@ export async function loadBuild(dir) {
   return build;
 }
 
+const QVALUE = /^(0(\.\d{0,3})?|1(\.0{0,3})?)$/;
+
 /** The encoding to answer with: Brotli, then gzip, when the request accepts it (q above 0). */
 function chooseEncoding(header, encodings) {
   const accepted = new Map(
@@ -164,8 +171,9 @@ function chooseEncoding(header, encodings) {
       .split(',')
       .map((part) => {
         const [name = '', ...params] = part.trim().toLowerCase().split(';');
-        const q = params.map((p) => /^\s*q=([\d.]+)/.exec(p)?.[1]).find(Boolean);
-        return [name.trim(), q === undefined ? 1 : Number(q)];
+        const q = params.map((p) => /^\s*q=(.*)$/.exec(p)?.[1]?.trim()).find((value) => value !== undefined);
+        // A q-value that is not one (q=-1, q=abc, q=2) counts as not acceptable.
+        return [name.trim(), q === undefined ? 1 : QVALUE.test(q) ? Number(q) : 0];
       }),
   );
   const wanted = (name) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
@@ -205,7 +213,7 @@ function appHandler(build, siteOrigin) {
     const known = String(req.headers['if-none-match'] ?? '')
       .split(',')
       .map((tag) => tag.trim().replace(/^W\//, ''));
-    if (known.includes(etag)) {
+    if (known.includes(etag) || known.includes('*')) {
       res.writeHead(304, headers);
       return res.end();
     }

@@ -133,6 +133,13 @@ describe('sample site controls', () => {
     ['a string', () => post('/__site/config', '"down"'), 400, /JSON object/],
     ['a string for a boolean', () => post('/__site/config', { down: 'no' }), 400, /down must be a boolean/],
     ['an unknown key', () => post('/__site/config', { up: true }), 400, /Unknown key: up/],
+    [
+      'a key an object has of its own',
+      () => post('/__site/config', '{"constructor":1}'),
+      400,
+      /Unknown key: constructor/,
+    ],
+    ['a prototype key', () => post('/__site/config', '{"__proto__":{"down":true}}'), 400, /Unknown key: __proto__/],
     ['a delay that is text', () => post('/__site/config', { delayMs: '10' }), 400, /delayMs must be a number/],
     ['broken JSON', () => post('/__site/config', '{"down":'), 400, /not JSON/],
     ['a body over 16 KB', () => post('/__site/config', { pad: 'x'.repeat(17_000) }), 413],
@@ -243,5 +250,23 @@ describe('fuzz', () => {
     const page = await get(sitePort, '/lotto/magnum.php');
     assert.equal(status(page), 200);
     assert.match(page, /<h1 id="title">Magnum<\/h1>/);
+  });
+});
+
+describe('HTTP as it is written', () => {
+  it('answers CONNECT 405 and closes, and serves an absolute-form target by its path', async () => {
+    const tunnel = await raw(appPort, 'CONNECT localhost:443 HTTP/1.1\r\nHost: localhost:443\r\n\r\n');
+    assert.equal(status(tunnel), 405);
+    const absolute = await get(appPort, `http://localhost:${appPort}/assets/app.js`);
+    assert.equal(status(absolute), 200);
+    assert.match(absolute, /console\.log\(1\)/);
+    assert.equal(status(await get(appPort, 'ftp://localhost/')), 400);
+  });
+
+  it('answers If-None-Match: * with 304 for a file that exists, 404 for one that does not', async () => {
+    const ask = (path) =>
+      raw(appPort, `GET ${path} HTTP/1.1\r\nHost: localhost\r\nIf-None-Match: *\r\nConnection: close\r\n\r\n`);
+    assert.equal(status(await ask('/assets/app.js')), 304);
+    assert.equal(status(await ask('/missing.js')), 404);
   });
 });
