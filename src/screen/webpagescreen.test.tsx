@@ -3,11 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { Pending } from '../lib/oneshot';
 import { allowConsole } from '../../test/failonconsole';
 import { moveApp } from '../../test/mocks/appstate';
-import { webViewOf } from '../../test/mocks/realwebview';
+import { nativeObject, nativeViews, rendererDeaths, webViewOf } from '../../test/mocks/realwebview';
 import type { PageController } from '../ui/pageview.types';
 import { WebPageScreen } from './webpagescreen';
-
-type ReactTestInstance = typeof screen.UNSAFE_root;
 
 // The real react-native-webview components, Android's and iOS's; only the native view is stood in for,
 // and it can be told to fail while it is made.
@@ -29,60 +27,58 @@ jest.mock(
 );
 
 const { Commands } = jest.requireActual('react-native-webview/lib/RNCWebViewNativeComponent');
-const nativeViews = () => screen.UNSAFE_root.findAll((node: ReactTestInstance) => node.type === 'RNCWebView');
-const nativeObject = (view: ReactTestInstance | undefined) => view?.parent?.instance as object;
 
-describe.each([
-  ['Android', 'android', 'onRenderProcessGone', { didCrash: false }],
-  ['iOS', 'ios', 'onContentProcessDidTerminate', { url: 'https://a.test/one', title: '' }],
-] as const)('%s: a page whose place failed after it was shown', (_name, platform, event, nativeEvent) => {
-  beforeEach(() => {
-    webViewOf(platform);
-    moveApp('active');
-  });
-
-  it('comes back with the app, and the one controller reloads the new web view', async () => {
-    allowConsole(/error boundary you provided, PlaceBoundary/);
-    allowConsole(
-      /^console.warn: Tallywick: the web page failed and was left empty \(Error: web view could not be made\)/,
-    );
-    const warn = jest.spyOn(console, 'warn');
-    const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => undefined);
-    let future: Pending<PageController> | undefined;
-    render(
-      <WebPageScreen
-        title="Tallywick "
-        url="https://a.test/one"
-        inset={0}
-        actions={(controllerFuture) => {
-          future = controllerFuture;
-          return null;
-        }}
-      />,
-    );
-    await act(async () => undefined);
-    const controller = future?.peek()?.value;
-    expect(controller).toBeDefined();
-
-    // Its renderer dies and the view made again throws: the place is left empty.
-    mockFailing = true;
-    await act(async () => {
-      nativeViews()[0]!.props[event]({ nativeEvent });
-      await new Promise((remade) => setTimeout(remade, 10));
+describe.each(rendererDeaths)(
+  '%s: a page whose place failed after it was shown',
+  (_name, platform, event, nativeEvent) => {
+    beforeEach(() => {
+      webViewOf(platform);
+      moveApp('active');
     });
-    mockFailing = false;
-    expect(nativeViews()).toHaveLength(0);
-    expect(screen.getByTestId('empty-page')).toBeOnTheScreen();
 
-    // Back from the background the place tries again: a new web view, and nothing completes twice.
-    await act(async () => moveApp('background'));
-    await act(async () => moveApp('active'));
-    expect(nativeViews()).toHaveLength(1);
-    expect(warn.mock.calls.map(([line]) => String(line))).toEqual([
-      'Tallywick: the web page failed and was left empty (Error: web view could not be made)',
-    ]);
-    expect(future?.peek()?.value).toBe(controller);
-    act(() => controller!.reload());
-    expect(reload.mock.calls.map(([view]) => view)).toEqual([nativeObject(nativeViews()[0])]);
-  });
-});
+    it('comes back with the app, and the one controller reloads the new web view', async () => {
+      allowConsole(/error boundary you provided, PlaceBoundary/);
+      allowConsole(
+        /^console.warn: Tallywick: the web page failed and was left empty \(Error: web view could not be made\)/,
+      );
+      const warn = jest.spyOn(console, 'warn');
+      const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => undefined);
+      let future: Pending<PageController> | undefined;
+      render(
+        <WebPageScreen
+          title="Tallywick "
+          url="https://a.test/one"
+          inset={0}
+          actions={(controllerFuture) => {
+            future = controllerFuture;
+            return null;
+          }}
+        />,
+      );
+      await act(async () => undefined);
+      const controller = future?.peek()?.value;
+      expect(controller).toBeDefined();
+
+      // Its renderer dies and the view made again throws: the place is left empty.
+      mockFailing = true;
+      await act(async () => {
+        nativeViews()[0]!.props[event]({ nativeEvent });
+        await new Promise((remade) => setTimeout(remade, 10));
+      });
+      mockFailing = false;
+      expect(nativeViews()).toHaveLength(0);
+      expect(screen.getByTestId('empty-page')).toBeOnTheScreen();
+
+      // Back from the background the place tries again: a new web view, and nothing completes twice.
+      await act(async () => moveApp('background'));
+      await act(async () => moveApp('active'));
+      expect(nativeViews()).toHaveLength(1);
+      expect(warn.mock.calls.map(([line]) => String(line))).toEqual([
+        'Tallywick: the web page failed and was left empty (Error: web view could not be made)',
+      ]);
+      expect(future?.peek()?.value).toBe(controller);
+      act(() => controller!.reload());
+      expect(reload.mock.calls.map(([view]) => view)).toEqual([nativeObject(nativeViews()[0])]);
+    });
+  },
+);

@@ -4,7 +4,7 @@ import { Linking, Platform } from 'react-native';
 import { webViewModule } from '../../test/mocks/webviewmodule';
 import { allowConsole } from '../../test/failonconsole';
 import { moveApp } from '../../test/mocks/appstate';
-import { webViewOf } from '../../test/mocks/realwebview';
+import { nativeObject, nativeViews, rendererDeaths, webViewOf } from '../../test/mocks/realwebview';
 import { PageView } from './pageview';
 
 type ReactTestInstance = typeof screen.UNSAFE_root;
@@ -18,14 +18,8 @@ jest.mock(
 );
 
 const { Commands } = jest.requireActual('react-native-webview/lib/RNCWebViewNativeComponent');
-const nativeViews = () => screen.UNSAFE_root.findAll((node: ReactTestInstance) => node.type === 'RNCWebView');
-/** The native view object that the web view's own ref holds. */
-const nativeObject = (view: ReactTestInstance | undefined) => view?.parent?.instance as object;
 
-describe.each([
-  ['Android', 'android', 'onRenderProcessGone', { didCrash: false }],
-  ['iOS', 'ios', 'onContentProcessDidTerminate', { url: 'https://a.test/one', title: '' }],
-] as const)('%s: a web view whose renderer dies', (_name, platform, event, nativeEvent) => {
+describe.each(rendererDeaths)('%s: a web view whose renderer dies', (_name, platform, event, nativeEvent) => {
   beforeEach(() => {
     webViewOf(platform);
     moveApp('active');
