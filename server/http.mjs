@@ -18,6 +18,8 @@ export function send(res, status, body, headers = {}) {
     'Content-Type': typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json',
     'Cache-Control': 'no-store',
     'Content-Length': Buffer.byteLength(text),
+    // A body still on its way is never read: the connection ends with this answer.
+    ...(res.req && !res.req.complete ? { Connection: 'close' } : {}),
     ...headers,
   });
   res.end(text);

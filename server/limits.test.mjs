@@ -3,14 +3,16 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, readlinkSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, get as httpGet } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { governed } from './connections.mjs';
 import { precompress } from './precompress.mjs';
-import { startServer } from './serve.mjs';
+import { LIMITS, startServer } from './serve.mjs';
 
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 let work;
@@ -89,119 +91,343 @@ describe('a static host', () => {
   });
 });
 
-/** Opens a socket, sends `bytes` (at once, or piece by piece `everyMs` apart) and collects the answer. */
-function talk(port, pieces, { everyMs = 0, timeoutMs = 5_000 } = {}) {
+const SHORT = {
+  ...LIMITS,
+  firstByteTimeoutMs: 500,
+  headersTimeoutMs: 1_000,
+  requestTimeoutMs: 1_500,
+  keepAliveTimeoutMs: 1_000,
+  answerTimeoutMs: 1_500,
+  idleTimeoutMs: 6_000,
+};
+
+const wait = (ms) => new Promise((done) => setTimeout(done, ms));
+
+/** Connections to `port` that a process still holds open (listening and orphaned sockets left out). */
+const connectionsHeld = (port) =>
+  readFileSync('/proc/net/tcp', 'utf8')
+    .split('\n')
+    .slice(1)
+    .map((line) => line.trim().split(/\s+/))
+    .filter(
+      ([, local, , state, , , , , , inode]) =>
+        local && Number.parseInt(local.split(':')[1], 16) === port && state !== '0A' && inode !== '0',
+    ).length;
+
+/**
+ * A peer that never reads (or, with `trickle`, takes 4 KB every 100 ms): it sends `pieces` (`everyMs`
+ * apart) and keeps its own side open.
+ */
+function silentPeer(port, pieces, { everyMs = 100, trickle = false } = {}) {
+  const socket = connect({ port, host: '127.0.0.1', allowHalfOpen: true });
+  let failed;
+  socket.on('error', (error) => {
+    failed ??= error.code;
+  });
+  let sender;
+  const reader = trickle && setInterval(() => socket.read(4096), 100);
+  socket.on('connect', () => {
+    socket.pause();
+    const rest = [...pieces];
+    socket.write(rest.shift());
+    sender = setInterval(() => (rest.length ? socket.write(rest.shift()) : clearInterval(sender)), everyMs);
+  });
+  /** Stops sending, then reads what came, and whether the server had ended the connection. */
+  const collect = () =>
+    new Promise((done) => {
+      clearInterval(sender);
+      clearInterval(reader);
+      const chunks = [];
+      const finish = (ended) => {
+        clearTimeout(timer);
+        socket.destroy();
+        done({ text: Buffer.concat(chunks).toString('latin1'), ended });
+      };
+      const timer = setTimeout(() => finish(false), 1_000);
+      if (socket.destroyed) return finish(failed !== undefined);
+      socket.on('data', (chunk) => chunks.push(chunk));
+      socket.on('end', () => finish(true));
+      socket.on('error', () => finish(true));
+      socket.resume();
+      return undefined;
+    });
+  return { collect };
+}
+
+/** A peer that reads its answer and goes on sending a body: how long after the answer the server refused more. */
+function streamingPeer(port, head) {
   return new Promise((done) => {
-    const started = Date.now();
-    const socket = connect(port, '127.0.0.1');
-    const chunks = [];
-    let timer;
+    const socket = connect({ port, host: '127.0.0.1', allowHalfOpen: true });
+    let text = '';
+    let answeredAt;
     const finish = () => {
       clearTimeout(timer);
       clearInterval(sender);
       socket.destroy();
-      done({ text: Buffer.concat(chunks).toString('latin1'), ms: Date.now() - started });
+      done({ text, refusedAfterMs: answeredAt === undefined ? undefined : Date.now() - answeredAt });
     };
-    timer = setTimeout(finish, timeoutMs);
-    socket.on('data', (chunk) => chunks.push(chunk));
-    socket.on('close', finish);
-    socket.on('error', finish);
-    let sender;
-    socket.on('connect', () => {
-      const rest = [...pieces];
-      socket.write(rest.shift());
-      if (everyMs) sender = setInterval(() => rest.length && socket.write(rest.shift()), everyMs);
-      else rest.forEach((piece) => socket.write(piece));
+    const timer = setTimeout(() => {
+      answeredAt = undefined;
+      finish();
+    }, 4_000);
+    socket.on('data', (chunk) => {
+      text += chunk.toString('latin1');
+      answeredAt ??= Date.now();
     });
+    socket.on('error', finish);
+    socket.on('close', finish);
+    const sender = setInterval(
+      () => socket.writable && socket.write('x'.repeat(1_000), (error) => error && finish()),
+      50,
+    );
+    socket.on('connect', () => socket.write(head));
   });
 }
+
+/** Reads pipelined answers and counts them by status, until `count` have come or the time is up. */
+function pipelined(port, requests, { writeOneByOne = false, timeoutMs = 5_000 } = {}) {
+  return new Promise((done) => {
+    const socket = connect(port, '127.0.0.1');
+    let text = '';
+    const answered = () => (text.match(/HTTP\/1\.1 200 /g) ?? []).length;
+    const finish = (closed) => {
+      clearTimeout(timer);
+      socket.destroy();
+      done({ answered: answered(), closed });
+    };
+    const timer = setTimeout(() => finish(false), timeoutMs);
+    socket.on('data', (chunk) => {
+      text += chunk.toString('latin1');
+      if (answered() === requests.length && text.endsWith('</p>')) finish(false);
+    });
+    socket.on('close', () => finish(true));
+    socket.on('error', () => finish(true));
+    socket.on('connect', () =>
+      writeOneByOne ? requests.forEach((r) => socket.write(r)) : socket.write(requests.join('')),
+    );
+  });
+}
+
+const linuxOnly = { skip: process.platform !== 'linux' && 'reads /proc' };
 
 describe('limits', () => {
   let server;
   before(async () => {
-    server = await startServer({
-      dir: dist,
-      port: 0,
-      sitePort: 0,
-      host: '127.0.0.1',
-      limits: {
-        connections: 1024,
-        inFlightPerSocket: 8,
-        headersTimeoutMs: 1_000,
-        requestTimeoutMs: 1_500,
-        keepAliveTimeoutMs: 1_000,
-        idleTimeoutMs: 3_000,
-      },
-    });
+    server = await startServer({ dir: dist, port: 0, sitePort: 0, host: '127.0.0.1', limits: SHORT });
   });
   after(() => server.close());
   const port = () => Number(new URL(server.url).port);
+  const sitePort = () => Number(new URL(server.siteUrl).port);
 
-  it('answers oversized headers with 431', async () => {
-    const { text } = await talk(port(), [`GET / HTTP/1.1\r\nHost: localhost\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`]);
-    assert.match(text, /^HTTP\/1\.1 431 /);
-  });
+  it(
+    'ends the connection with every answer that refuses a request: no half-open socket, no unwanted body read',
+    linuxOnly,
+    async () => {
+      const control = (type, length) =>
+        `POST /__site/config HTTP/1.1\r\nHost: localhost\r\nContent-Type: ${type}\r\nContent-Length: ${length}\r\n\r\n`;
+      const cases = [
+        ['unparseable', port, ['GET / HTTP/1.1\r\nHost: localhost\r\nContent-Length: x\r\n\r\n'], 400, 800],
+        [
+          'oversized headers',
+          port,
+          [`GET / HTTP/1.1\r\nHost: localhost\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`],
+          431,
+          800,
+        ],
+        ['CONNECT', port, ['CONNECT localhost:443 HTTP/1.1\r\nHost: localhost:443\r\n\r\n'], 405, 800],
+        // Ten bytes of the body, then nothing more.
+        ['a body that stops coming', sitePort, [control('application/json', 100), ...Array(10).fill(' ')], 408, 3_500],
+      ];
+      for (const [name, which, pieces, expected, settleMs] of cases) {
+        const peer = silentPeer(which(), pieces);
+        await wait(settleMs);
+        // The server's end is closed, not half-open, though the peer keeps its own.
+        assert.equal(connectionsHeld(which()), 0, `${name}: the server still holds the connection`);
+        const { text } = await peer.collect();
+        assert.match(text, new RegExp(`^HTTP/1\\.1 ${expected} `), name);
+      }
+      // The answer comes first; the body that keeps coming after it is refused, not read.
+      for (const [name, head, expected, which] of [
+        ['a body of the wrong type', control('text/plain', 100_000_000), 415],
+        ['a body declared too large', control('application/json', 100_000_000), 413],
+        [
+          'a page asked for with a body',
+          'GET / HTTP/1.1\r\nHost: localhost\r\nContent-Length: 100000000\r\n\r\n',
+          200,
+          port,
+        ],
+      ]) {
+        const { text, refusedAfterMs } = await streamingPeer((which ?? sitePort)(), head);
+        assert.match(text, new RegExp(`^HTTP/1\\.1 ${expected} `), name);
+        assert.ok(
+          refusedAfterMs !== undefined && refusedAfterMs < 1_000,
+          `${name}: refused ${refusedAfterMs} ms after the answer`,
+        );
+      }
+    },
+  );
 
-  it('closes a body sent a byte at a time once the request takes too long', async () => {
-    // The site's controls wait for the whole body before they answer.
-    const head =
-      'POST /__site/config HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n';
-    const sitePort = Number(new URL(server.siteUrl).port);
-    const { text, ms } = await talk(sitePort, [head, ...Array(100).fill(' ')], { everyMs: 200, timeoutMs: 10_000 });
-    assert.match(text, /^HTTP\/1\.1 408 /, text);
-    assert.ok(ms < 4_000, `closed after ${ms} ms`);
-  });
-
-  it('drops a connection that piles up more unanswered requests than it may', async () => {
-    const request = `GET ${BUNDLE} HTTP/1.1\r\nHost: localhost\r\n\r\n`;
+  it('closes a connection that sends nothing within its first-byte time', async () => {
+    const started = Date.now();
     const socket = connect(port(), '127.0.0.1');
-    await new Promise((done) => socket.on('connect', done));
-    socket.pause();
-    socket.write(request.repeat(20));
-    const closed = await new Promise((done) => {
-      socket.on('close', () => done(true));
-      setTimeout(() => done(false), 3_000);
+    const ms = await new Promise((done) => {
+      socket.on('end', () => done(Date.now() - started));
+      setTimeout(() => done(undefined), 3_000);
     });
     socket.destroy();
-    assert.equal(closed, true);
+    assert.ok(ms !== undefined && ms >= 400 && ms < 1_500, `closed at ${ms} ms`);
+  });
+
+  it('serves a reader that pipelines past the limit, pausing instead of dropping it; drops one that sends a flood', async () => {
+    const request = 'GET / HTTP/1.1\r\nHost: localhost\r\nAccept-Encoding: identity\r\n\r\n';
+    for (const [name, count, options, answered] of [
+      ['9 in one write', 9, {}, 9],
+      ['20 in one write', 20, {}, 20],
+      ['9 written one by one', 9, { writeOneByOne: true }, 9],
+    ]) {
+      const result = await pipelined(port(), Array(count).fill(request), options);
+      assert.deepEqual(result, { answered, closed: false }, name);
+    }
+    const flood = await pipelined(port(), Array(SHORT.queuedPerSocket + 40).fill(request));
+    assert.equal(flood.closed, true);
+    assert.ok(flood.answered < SHORT.queuedPerSocket + 40);
+  });
+
+  it('ends, at the answer deadline, a connection whose answer is not taken, even one that takes a trickle of it', async () => {
+    const request = `GET ${BUNDLE} HTTP/1.1\r\nHost: localhost\r\nAccept-Encoding: identity\r\n\r\n`;
+    // 4 KB every 100 ms is never idle, yet 8 MB would take minutes; the other peer takes nothing.
+    // When they look again, a second after the deadline (and well before the idle time), both were ended.
+    const peers = [{ trickle: true }, {}].map((options) => silentPeer(port(), [request.repeat(8)], options));
+    await wait(SHORT.answerTimeoutMs + 1_000);
+    for (const peer of peers) assert.equal((await peer.collect()).ended, true);
   });
 });
 
+/** The demo server in a process of its own, so its memory and its sockets are its own. */
+async function serverProcess(limits) {
+  const child = spawn(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `const { startServer } = await import(${JSON.stringify(new URL('./serve.mjs', import.meta.url).href)});
+       const s = await startServer({ dir: ${JSON.stringify(dist)}, port: 0, sitePort: 0, host: '127.0.0.1',
+         limits: ${JSON.stringify(limits)} });
+       console.log(new URL(s.url).port, new URL(s.siteUrl).port);`,
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const [port, sitePort] = await new Promise((done) =>
+    child.stdout.once('data', (data) => done(String(data).trim().split(' ').map(Number))),
+  );
+  return { child, port, sitePort };
+}
+
 /** The server's resident memory, read from the kernel, in megabytes. */
 const residentMb = (pid) => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) / 1024;
+/** What the kernel holds for all TCP sockets of the machine, in megabytes. */
+const kernelTcpMb = () =>
+  (Number(/^TCP:.* mem (\d+)/m.exec(readFileSync('/proc/net/sockstat', 'utf8'))?.[1] ?? 0) * 4) / 1024;
+const socketsOf = (pid) =>
+  readdirSync(`/proc/${pid}/fd`).filter((fd) => {
+    try {
+      return readlinkSync(`/proc/${pid}/fd/${fd}`).startsWith('socket:');
+    } catch {
+      return false;
+    }
+  }).length;
 
-describe('under clients that never read', { skip: process.platform !== 'linux' && 'reads /proc' }, () => {
-  const SOCKETS = 600;
-  const PIPELINED = 20;
-  const BOUND_MB = 400;
-  let child;
-  let port;
-  before(async () => {
-    // Its own process, so its memory is its own.
-    child = spawn(
-      process.execPath,
-      [
-        '--input-type=module',
-        '-e',
-        `const { startServer } = await import(${JSON.stringify(new URL('./serve.mjs', import.meta.url).href)});
-         const s = await startServer({ dir: ${JSON.stringify(dist)}, port: 0, sitePort: 0, host: '127.0.0.1' });
-         console.log(new URL(s.url).port);`,
-      ],
-      { stdio: ['ignore', 'pipe', 'inherit'] },
-    );
-    port = await new Promise((done) => child.stdout.once('data', (data) => done(Number(String(data).trim()))));
+/** One load as a browser makes it, on a connection of its own: its time in ms, or null if it failed. */
+const load = (port, path) =>
+  new Promise((done) => {
+    const started = Date.now();
+    const req = httpGet({ host: '127.0.0.1', port, path, agent: false, timeout: 5_000 }, (res) => {
+      res.resume();
+      res.on('end', () => done(res.statusCode === 200 ? Date.now() - started : null));
+      res.on('error', () => done(null));
+    });
+    req.on('timeout', () => req.destroy());
+    req.on('error', () => done(null));
   });
-  after(() => child.kill());
 
-  it(`stays under ${BOUND_MB} MB with ${SOCKETS} sockets of ${PIPELINED} pipelined bundle requests, and / answers within a second`, async () => {
-    const before = residentMb(child.pid);
+describe('under a flood of idle connections', linuxOnly, () => {
+  const SQUATTERS = 1_100;
+  let server;
+  before(async () => {
+    server = await serverProcess(LIMITS);
+  });
+  after(() => server.child.kill());
+
+  it(`holds the cap with ${SQUATTERS} idle sockets on each origin, reopened as they close, and a real user's loads all succeed`, async () => {
+    let flooding = true;
+    let opened = 0;
+    const squatting = new Set();
+    const squat = (port) => {
+      if (!flooding) return;
+      opened += 1;
+      const socket = connect(port, '127.0.0.1');
+      squatting.add(socket);
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        squatting.delete(socket);
+        setImmediate(squat, port);
+      });
+    };
+    for (let i = 0; i < SQUATTERS; i += 1) [server.port, server.sitePort].forEach(squat);
+    await wait(1_000);
+    const times = [];
+    let failed = 0;
+    let held = 0;
+    const until = Date.now() + 5_000;
+    try {
+      while (Date.now() < until) {
+        for (const [port, path] of [
+          [server.port, '/'],
+          [server.sitePort, '/lotto/luckypick.php'],
+        ]) {
+          const ms = await load(port, path);
+          if (ms === null) failed += 1;
+          else times.push(ms);
+        }
+        held = Math.max(held, socketsOf(server.child.pid));
+        await wait(50);
+      }
+    } finally {
+      flooding = false;
+      squatting.forEach((socket) => socket.destroy());
+    }
+    times.sort((a, b) => a - b);
+    console.log(
+      `# flood: ${opened} idle connections opened; ${times.length} of ${times.length + failed} loads served, median ${times[times.length >> 1]} ms, slowest ${times.at(-1)} ms; at most ${held} sockets held`,
+    );
+    assert.ok(opened > 4 * LIMITS.connections, `only ${opened} connections opened: no flood`);
+    assert.equal(failed, 0, `${failed} loads failed`);
+    // Two origins at their cap, two listening sockets and the process's own few.
+    assert.ok(held <= 2 * LIMITS.connections + 8, `${held} sockets held`);
+  });
+});
+
+describe('under clients that never read', linuxOnly, () => {
+  const SOCKETS = 300;
+  const PIPELINED = 8;
+  const limits = { ...LIMITS, answerTimeoutMs: 3_000 };
+  let server;
+  before(async () => {
+    server = await serverProcess(limits);
+  });
+  after(() => server.child.kill());
+
+  it(`${SOCKETS} sockets of ${PIPELINED} pipelined bundle requests: / still answers, and the system gets its memory back at the answer deadline`, async () => {
+    const { pid } = server.child;
+    const before = { server: residentMb(pid), kernel: kernelTcpMb() };
     const request = `GET ${BUNDLE} HTTP/1.1\r\nHost: localhost\r\nAccept-Encoding: identity\r\n\r\n`.repeat(PIPELINED);
+    const started = Date.now();
     const sockets = await Promise.all(
       Array.from(
         { length: SOCKETS },
         () =>
           new Promise((done) => {
-            const socket = connect(port, '127.0.0.1');
+            const socket = connect(server.port, '127.0.0.1');
             socket.on('error', () => undefined);
             socket.on('connect', () => {
               socket.pause();
@@ -211,20 +437,74 @@ describe('under clients that never read', { skip: process.platform !== 'linux' &
           }),
       ),
     );
-    let peak = before;
-    for (let i = 0; i < 10; i += 1) {
-      await new Promise((done) => setTimeout(done, 200));
-      peak = Math.max(peak, residentMb(child.pid));
+    try {
+      const peak = { ...before };
+      const sample = () => {
+        peak.server = Math.max(peak.server, residentMb(pid));
+        peak.kernel = Math.max(peak.kernel, kernelTcpMb());
+      };
+      for (let i = 0; i < 10; i += 1) {
+        await wait(200);
+        sample();
+      }
+      // Once the server has handed what it could to the system, a page is quick again.
+      const pageMs = await load(server.port, '/');
+      // What is left after the deadline is the peers' own unread receive buffers.
+      const released = () => kernelTcpMb() < before.kernel + (peak.kernel - before.kernel) / 4;
+      while (!released() && Date.now() - started < limits.answerTimeoutMs + 5_000) await wait(250);
+      const releasedMs = Date.now() - started;
+      const afterKernel = kernelTcpMb();
+      console.log(
+        `# never read: server ${before.server.toFixed(0)} MB at rest, peak ${peak.server.toFixed(0)} MB; kernel TCP ${before.kernel.toFixed(0)} MB, peak ${peak.kernel.toFixed(0)} MB, ${afterKernel.toFixed(0)} MB ${releasedMs} ms after the requests (deadline ${limits.answerTimeoutMs} ms); / in ${pageMs} ms`,
+      );
+      assert.ok(pageMs !== null && pageMs < 2_000, `/ took ${pageMs} ms`);
+      assert.ok(peak.server < 200, `server peak ${peak.server.toFixed(0)} MB`);
+      assert.ok(released(), `kernel still holds ${afterKernel.toFixed(0)} MB of a ${peak.kernel.toFixed(0)} MB peak`);
+    } finally {
+      sockets.forEach((socket) => socket.destroy());
     }
-    const started = Date.now();
-    const page = await fetch(`http://127.0.0.1:${port}/`, { signal: AbortSignal.timeout(1_000) });
-    const ms = Date.now() - started;
-    sockets.forEach((socket) => socket.destroy());
-    assert.equal(page.status, 200);
-    assert.ok(ms < 1_000, `/ took ${ms} ms`);
-    assert.ok(peak < BOUND_MB, `peak ${peak.toFixed(0)} MB (from ${before.toFixed(0)} MB)`);
-    console.log(
-      `# memory: ${before.toFixed(0)} MB at rest, peak ${peak.toFixed(0)} MB under ${SOCKETS} x ${PIPELINED}; / in ${ms} ms`,
+  });
+});
+
+describe('one answer at a time', () => {
+  it('handles a pipelined request only once the answer before it was handed to the system', async () => {
+    // 8 MB: more than the system takes for a peer that does not read.
+    const body = Buffer.alloc(8 * 1024 * 1024, 120);
+    const started = [];
+    const server = createServer();
+    governed(
+      server,
+      (req, res) => {
+        started.push(req.url);
+        res.writeHead(200, { 'Content-Length': body.length });
+        res.end(body);
+      },
+      LIMITS,
     );
+    await new Promise((done) => server.listen(0, '127.0.0.1', done));
+    try {
+      const { port } = server.address();
+      const requests = ['/1', '/2', '/3', '/4'].map((path) => `GET ${path} HTTP/1.1\r\nHost: localhost\r\n\r\n`);
+      const peer = silentPeer(port, [requests.join('')]);
+      await wait(500);
+      assert.deepEqual(started, ['/1']);
+      await peer.collect();
+      started.length = 0;
+      // A peer that reads gets them all.
+      const socket = connect(port, '127.0.0.1');
+      let received = 0;
+      await new Promise((done) => {
+        socket.on('data', (chunk) => {
+          received += chunk.length;
+          if (received >= 4 * body.length) done();
+        });
+        socket.on('connect', () => socket.write(requests.join('')));
+      });
+      socket.destroy();
+      assert.deepEqual(started, ['/1', '/2', '/3', '/4']);
+    } finally {
+      server.closeAllConnections();
+      server.close();
+    }
   });
 });

@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compressible } from './precompress.mjs';
+import { governed } from './connections.mjs';
 import { HttpError, baseHeaders, requestPath, send } from './http.mjs';
 import { siteHandler } from './samplesite.mjs';
 
@@ -34,32 +35,27 @@ const appRoute = new RegExp(`^/(|${tabLinks.join('|')}|result/[^/]+)/?$`);
 /** What one client can hold of the server: connections, unanswered requests per connection, and time. */
 export const LIMITS = {
   connections: 1024,
+  // Reading pauses while this many requests of one connection wait; a client that sends more in one go is dropped.
   inFlightPerSocket: 8,
+  queuedPerSocket: 64,
+  firstByteTimeoutMs: 3_000,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
+  // An answer the client has not taken this long after it began ends its connection.
+  answerTimeoutMs: 30_000,
   // A connection that neither sends nor takes anything for this long is closed.
   idleTimeoutMs: 30_000,
 };
 
 /** One guard around every handler: a throw or a rejection becomes an answer, never a crash. */
-function guarded(handler, limits) {
-  const inFlight = new WeakMap();
+function guarded(handler) {
   return (req, res) => {
-    // A client that keeps asking without taking its answers loses the connection.
-    const socket = req.socket;
-    const count = (inFlight.get(socket) ?? 0) + 1;
-    inFlight.set(socket, count);
-    res.on('close', () => inFlight.set(socket, (inFlight.get(socket) ?? 1) - 1));
-    if (count > limits.inFlightPerSocket) return socket.destroy();
+    // An answer given before the body was read ends the connection, so the rest is never read.
+    res.once('finish', () => !req.complete && req.socket.destroy());
     return Promise.resolve()
       .then(() => handler(req, res))
       .catch((error) => {
-        if (error instanceof HttpError && error.status === 413) {
-          // Stop taking an oversized body: answer, then close the connection.
-          res.on('finish', () => req.socket.destroy());
-          return send(res, 413, error.message, { Connection: 'close' });
-        }
         if (error instanceof HttpError) return send(res, error.status, error.message);
         if (!res.headersSent) return send(res, 500, 'Server error');
         res.destroy();
@@ -68,40 +64,52 @@ function guarded(handler, limits) {
   };
 }
 
-function respond(status, message) {
-  return `HTTP/1.1 ${status} ${message}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`;
+/** Answers on the bare socket and closes it once the answer is written. */
+function refuse(socket, head) {
+  socket.end(`HTTP/1.1 ${head}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`, () => socket.destroy());
+  // The few bytes of an answer fit any socket buffer; a peer that takes nothing still loses the connection.
+  setTimeout(() => socket.destroy(), 1_000).unref();
 }
 
-function hardened(server, limits = LIMITS) {
+function hardened(server, limits) {
   // A request Node cannot even parse gets a plain 400 (431 for oversized headers, 408 for one too slow);
   // a client that went away is not an error.
   server.on('clientError', (error, socket) => {
     if (error.code === 'ECONNRESET' || !socket.writable) return socket.destroy();
-    const answer =
+    refuse(
+      socket,
       error.code === 'HPE_HEADER_OVERFLOW'
-        ? respond(431, 'Request Header Fields Too Large')
+        ? '431 Request Header Fields Too Large'
         : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-          ? respond(408, 'Request Timeout')
-          : respond(400, 'Bad Request');
-    socket.end(answer);
+          ? '408 Request Timeout'
+          : '400 Bad Request',
+    );
     return undefined;
   });
   // CONNECT asks for a tunnel, which a static host never opens: answered, then closed.
-  server.on('connect', (req, socket) => {
-    socket.end('HTTP/1.1 405 Method Not Allowed\r\nAllow: GET, HEAD\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-    socket.on('finish', () => socket.destroy());
-  });
-  server.maxConnections = limits.connections;
+  server.on('connect', (req, socket) => refuse(socket, '405 Method Not Allowed\r\nAllow: GET, HEAD'));
   server.headersTimeout = limits.headersTimeoutMs;
   server.requestTimeout = limits.requestTimeoutMs;
   server.keepAliveTimeout = limits.keepAliveTimeoutMs;
-  server.setTimeout(limits.idleTimeoutMs, (socket) => socket.destroy());
+  // A reset, so whatever the system still holds for a client gone quiet is let go at once.
+  server.setTimeout(limits.idleTimeoutMs, (socket) => socket.resetAndDestroy());
   return server;
 }
 
-// Timeouts are checked this often (Node's own default is 30 s, too coarse for them).
-const newServer = (limits) =>
-  hardened(createServer({ connectionsCheckingInterval: Math.min(1_000, limits.requestTimeoutMs) }), limits);
+function newServer(limits) {
+  // Timeouts are checked this often (Node's own default is 30 s, too coarse for them).
+  const server = hardened(
+    createServer({ connectionsCheckingInterval: Math.min(1_000, limits.requestTimeoutMs) }),
+    limits,
+  );
+  // Its handler needs the ports, known once it listens.
+  let serve = (req, res) => send(res, 503, 'Starting', { 'Retry-After': '1' });
+  governed(server, (req, res) => serve(req, res), limits);
+  const serveWith = (handler) => {
+    serve = guarded(handler);
+  };
+  return { server, serveWith };
+}
 
 function listen(server, port, host) {
   return new Promise((done, reject) => {
@@ -247,10 +255,10 @@ const closeServer = (server) =>
 
 /** The sample results site alone, on its own port; its controls take requests from the app's origin too. */
 export async function startSite({ port = 8081, appPort, host = 'localhost', limits = LIMITS }) {
-  const server = newServer(limits);
+  const { server, serveWith } = newServer(limits);
   const actualPort = await listen(server, port, host);
   const site = siteHandler(new Set([...originsOf(actualPort), ...(appPort ? originsOf(appPort) : [])]));
-  server.on('request', guarded(site.handler, limits));
+  serveWith(site.handler);
   const close = async () => {
     site.hanging.forEach((res) => res.destroy());
     await closeServer(server);
@@ -267,10 +275,10 @@ export async function startServer({
   limits = LIMITS,
 }) {
   const build = await loadBuild(dir);
-  const appServer = newServer(limits);
+  const { server: appServer, serveWith } = newServer(limits);
   const actualPort = await listen(appServer, port, host);
   const site = await startSite({ port: sitePort, appPort: actualPort, host, limits });
-  appServer.on('request', guarded(appHandler(build, site.url), limits));
+  serveWith(appHandler(build, site.url));
   const close = async () => {
     await Promise.all([closeServer(appServer), site.close()]);
   };
