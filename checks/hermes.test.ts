@@ -103,6 +103,31 @@ describeOnVm.each(['android', 'ios'] as const)('the %s release bytecode on Herme
     expect(texts).toEqual(expect.arrayContaining(['Tallywick 2021', descriptionText, 'Share']));
   });
 
+  it('draws the six tab icons in its first commit, in the font the build embeds, with no font load or download', () => {
+    const source = readFileSync(releaseBuild(platform).values, 'utf8');
+    const { fonts } = JSON.parse(source.slice(source.indexOf('{'), source.lastIndexOf('}') + 1)) as HostValues;
+    expect(fonts).toContain('tallywick-icons');
+    const icons = tabsOf(firstCommit()).map((tab) =>
+      ofType([tab], 'RCTText')
+        .filter((text) =>
+          /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u.test(
+            ofType([text], 'RCTRawText')
+              .map((n) => n.props.text)
+              .join(''),
+          ),
+        )
+        .map((text) => text.props.fontFamily),
+    );
+    // The tab bar draws each icon twice, its selected and its plain look, and fades between them.
+    expect(icons.map((families) => [...new Set(families)])).toEqual(expectedTabs.map(() => ['tallywick-icons']));
+    const fontWork = run.calls.filter(
+      (c) =>
+        (c.module.endsWith('ExpoFontLoader') && c.method === 'loadAsync') ||
+        (c.method === 'downloadAsync' && /^(ttf|otf)$/.test(String(c.args[2]))),
+    );
+    expect(fontWork).toEqual([]);
+  });
+
   it('places five banners with the release banner unit, the adaptive width and personalised ads allowed', () => {
     const banners = ofType(firstCommit(), 'RNGoogleMobileAdsBannerView').map((banner) => ({
       unitId: banner.props.unitId,

@@ -145,7 +145,8 @@ describe('Android project', () => {
     expect(png(join(res, 'mipmap-xxxhdpi/ic_launcher_monochrome.webp'))).toMatchObject({ width: 432, height: 432 });
   });
 
-  it('embeds Roboto as one font family with its three weights', () => {
+  it('embeds Roboto as one font family with its three weights, and the icon font by its file name', () => {
+    expect(readdirSync(join(work, 'android/app/src/main/assets/fonts'))).toEqual(['tallywick-icons.ttf']);
     expect(readdirSync(join(work, 'android/app/src/main/res/font')).sort()).toEqual([
       'roboto_400regular.ttf',
       'roboto_600semi_bold.ttf',
@@ -201,7 +202,7 @@ describe('iOS project', () => {
     expect(master.width).toBe(master.height);
   });
 
-  it('is portrait up and upside down only, full screen on iPad, dark, en-US, with Roboto embedded', () => {
+  it('is portrait up and upside down only, full screen on iPad, dark, en-US, with Roboto and the icon font embedded', () => {
     expect(strings(plistValue(plist, 'UISupportedInterfaceOrientations'))).toEqual([
       'UIInterfaceOrientationPortrait',
       'UIInterfaceOrientationPortraitUpsideDown',
@@ -212,6 +213,7 @@ describe('iOS project', () => {
     expect(plistValue(plist, 'CFBundleDevelopmentRegion')).toBe('en_US');
     expect(plistValue(plist, 'CFBundleDisplayName')).toBe('Tallywick');
     expect(strings(plistValue(plist, 'UIAppFonts'))).toEqual([
+      'tallywick-icons.ttf',
       'Roboto_400Regular.ttf',
       'Roboto_600SemiBold.ttf',
       'Roboto_700Bold.ttf',

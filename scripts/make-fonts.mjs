@@ -8,6 +8,7 @@ import subsetFont from 'subset-font';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
+const { renamedFont } = require('./fontname.js');
 const fontsDir = join(root, 'fonts');
 mkdirSync(fontsDir, { recursive: true });
 
@@ -19,7 +20,8 @@ const iconFont = readFileSync(
 const iconText = Object.values(glyphs)
   .map((code) => String.fromCodePoint(code))
   .join('');
-const icons = await subsetFont(iconFont, iconText, { targetFormat: 'truetype' });
+// Under the app's own name: iOS registers a font by the names inside it, Android by its file's name.
+const icons = renamedFont(await subsetFont(iconFont, iconText, { targetFormat: 'truetype' }), 'tallywick-icons');
 writeFileSync(join(fontsDir, 'tallywick-icons.ttf'), icons);
 
 // Roboto for the web: WOFF2 of the characters in the app's sources (every text the app draws is there).

@@ -66,11 +66,11 @@
       },
     ),
     ExpoAsset: expoModule('ExpoAsset', { downloadAsync: resolved('file:///asset') }),
-    // Roboto is embedded at build time, so the font loader already holds it.
+    // The fonts embedded at build time, read from the build: the font loader holds them from the start.
     ExpoFontLoader: expoModule(
       'ExpoFontLoader',
-      { getLoadedFonts: () => ['Roboto'], loadAsync: resolved(null) },
-      { customNativeFonts: ['Roboto'] },
+      { getLoadedFonts: () => host.values.fonts.slice(), loadAsync: resolved(null) },
+      { customNativeFonts: host.values.fonts.slice() },
     ),
     ExpoFontUtils: expoModule('ExpoFontUtils', {}),
     ExpoLinking: expoModule('ExpoLinking', { getLinkingURL: () => null }),

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
+import { fontNames } from '../../scripts/fontname';
 import type { Platform } from './release';
 import { componentSpecs, expoModuleSpecs, moduleSpecs, type ComponentSpecs, type ModuleSpecs } from './declared';
 
@@ -71,6 +72,35 @@ const version = (name: string, app: string) => {
   return { major, minor, patch };
 };
 
+type FontEntry = string | { fontFamily: string; fontDefinitions: { path: string }[] };
+type FontPlugin = { fonts?: FontEntry[]; android?: { fonts?: FontEntry[] }; ios?: { fonts?: FontEntry[] } };
+
+/**
+ * The fonts the phone holds at start, as expo-font's loader lists them: on Android each family of the
+ * font resources and each file under assets/fonts by its name; on iOS each UIAppFonts file by the
+ * PostScript names of its family, read from the file itself.
+ */
+export function embeddedFonts(platform: Platform, app: string, appConfig: string): string[] {
+  const { plugins = [] } = JSON.parse(appConfig) as { plugins?: unknown[] };
+  const entry = plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font') as
+    [string, FontPlugin] | undefined;
+  const options = entry?.[1] ?? {};
+  const fonts = [...(options.fonts ?? []), ...(options[platform]?.fonts ?? [])];
+  const names = fonts.flatMap((font) => {
+    if (platform === 'android') {
+      if (typeof font !== 'string') return [font.fontFamily];
+      const file = /^(.+?)(_bold|_italic|_bold_italic)?\.(ttf|otf)$/.exec(basename(font));
+      return file ? [file[1]!] : [];
+    }
+    const files = typeof font === 'string' ? [font] : font.fontDefinitions.map((d) => d.path);
+    const own = files.map((file) => fontNames(readFileSync(join(app, file))));
+    const families = new Set(own.map((names) => names.family));
+    // iOS lists every face of each family the files bring.
+    return own.filter((names) => families.has(names.family)).map((names) => names.postScript ?? '');
+  });
+  return [...new Set(names)].filter(Boolean);
+}
+
 export type HostValues = {
   platform: Platform;
   flags: Flags;
@@ -78,6 +108,8 @@ export type HostValues = {
   methods: ModuleSpecs;
   components: ComponentSpecs;
   appConfig: string;
+  /** The fonts embedded at build time, by the names the font loader lists. */
+  fonts: string[];
   reactNativeVersion: { major?: number; minor?: number; patch?: number; prerelease: null };
   expoModulesCoreVersion: { version: string };
 };
@@ -85,12 +117,14 @@ export type HostValues = {
 export function hostValues(platform: Platform, app: string, out: string, env: Record<string, string>): HostValues {
   const rn = packageDir('react-native', app);
   const core = version('expo-modules-core', app);
+  const appConfig = embeddedAppConfig(app, out, env);
   return {
     platform,
     flags: platform === 'android' ? androidFlags(rn) : iosFlags(rn),
     methods: { ...moduleSpecs(app, platform), ...expoModuleSpecs(app) },
     components: componentSpecs(app),
-    appConfig: embeddedAppConfig(app, out, env),
+    appConfig,
+    fonts: embeddedFonts(platform, app, appConfig),
     reactNativeVersion: { ...version('react-native', app), prerelease: null },
     expoModulesCoreVersion: { ...core, version: `${core.major}.${core.minor}.${core.patch}` },
   };
