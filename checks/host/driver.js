@@ -119,4 +119,5 @@
   host.perform = ([action, ...args]) => actions[action](...args);
   // The last host file: the VM reads and runs the bytecode next, so the phone start figure begins here.
   host.emit('wall', { mark: 'loading bytecode', ms: host.realNow() });
+  if (global.__hostProfileStart) global.__hostProfileStart();
 })(globalThis);

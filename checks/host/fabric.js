@@ -91,12 +91,16 @@
     },
     completeRoot(rootTag, set) {
       // Real time, read before the tree is written out: the phone start figure ends here.
-      if (!host.commits) host.emit('wall', { mark: 'first commit', ms: host.realNow() });
+      if (!host.commits) {
+        host.emit('wall', { mark: 'first commit', ms: host.realNow() });
+        if (global.__hostProfileStop) global.__hostProfileStop();
+      }
       host.commits = (host.commits || 0) + 1;
       host.root = set;
       for (const [viewName, state] of host.failViews) if (state === 'thrown') host.failViews.delete(viewName);
       host.layOut(set);
       host.emit('commit', { rootTag, at: host.now(), tree: set.map(snapshot) });
+      host.flush();
     },
     registerEventHandler(handler) {
       host.eventHandlers.push(handler);

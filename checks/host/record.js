@@ -7,8 +7,18 @@
     values,
     // Hand-written answers by module name, filled in by the platform's file (android.js, ios.js).
     answers: {},
+    // Until the first commit is written out, lines are held, not printed, so the start figure is the
+    // app's work and the host's own records (taken as they are at the time: objects change later).
+    held: [],
     emit(kind, data) {
-      print('@@HOST ' + JSON.stringify({ kind, data }, host.jsonSafe));
+      const line = '@@HOST ' + JSON.stringify({ kind, data }, host.jsonSafe);
+      if (host.held) host.held.push(line);
+      else print(line);
+    },
+    flush() {
+      const held = host.held || [];
+      host.held = null;
+      held.forEach((line) => print(line));
     },
     // Callbacks and shadow nodes are not data: a callback prints as its kind, a node as its tag.
     jsonSafe(key, value) {

@@ -28,6 +28,8 @@
   }
   // Then the journey's steps (driver.js), each once the app is quiet after the one before.
   function step(i) {
+    // An app that never commits still has its records written out.
+    host.flush();
     const steps = host.journey || [];
     if (i === steps.length) {
       host.stopped = true;

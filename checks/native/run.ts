@@ -106,6 +106,8 @@ export type Step =
 export type HostAnswers = {
   /** Settings laid over the app config's compiled ones, as a native build embedding other values would. */
   settings?: Record<string, unknown>;
+  /** Where the VM writes its sampled profile of the start, from the bytecode to the first commit. */
+  profile?: string;
 };
 
 /**
@@ -128,7 +130,12 @@ export function runOnHermes(build: ReleaseBuild, journey: Step[] = [], answers: 
     );
   const files = [build.values, ...(config ? [config] : []), ...hostFiles(build.platform)];
   files.push(build.bytecode, join(hostDir, 'start.js'), steps);
-  const vm = spawnSync(hbcHost, files, { encoding: 'utf8', maxBuffer: 1 << 30, timeout: 120_000 });
+  const vm = spawnSync(hbcHost, files, {
+    encoding: 'utf8',
+    maxBuffer: 1 << 30,
+    timeout: 120_000,
+    env: answers.profile ? { ...process.env, HBC_HOST_PROFILE: answers.profile } : process.env,
+  });
   [steps, config].forEach((file) => file && rmSync(file, { force: true }));
   const symbolicate = symbolicator(build);
   const modules = moduleFiles(build);
