@@ -119,7 +119,7 @@ try {
       `${fmt(appJs / baseJs, 2)}x`,
     ],
   ];
-  Object.entries(phoneRuns).forEach(([platform, { app, base, appBytes, baseBytes }]) => {
+  Object.entries(phoneRuns).forEach(([platform, { app, base, floor, appBytes, baseBytes }]) => {
     const ms = (samples) => samples.map((s) => s.ms);
     rows.push(
       [
@@ -127,6 +127,11 @@ try {
         `${range(stat(ms(app)), 0, ' ms')}, ${app[0].views} host views vs empty root's ` +
           `${range(stat(ms(base)), 0, ' ms')}, ${base[0].views} host views`,
         `${range(ratios(ms(app), ms(base)), 2, 'x')}; goal 2.00x`,
+      ],
+      [
+        `phone floor, ${platform}: the app's first tree with no library, against the app`,
+        `${range(stat(ms(floor)), 0, ' ms')}, ${floor[0].views} host views (${range(ratios(ms(floor), ms(base)), 2, 'x')} the empty root's) vs the app's ${range(stat(ms(app)), 0, ' ms')}`,
+        `app ${range(ratios(ms(app), ms(floor)), 2, 'x')} the floor; goal 1.30x`,
       ],
       [
         `phone bytecode, ${platform}: size of the release .hbc`,
@@ -155,7 +160,8 @@ try {
     `Phone start: the release bytecode (expo export:embed --dev false, then the app's hermesc -O) of the app and of an empty Expo root showing one text, ` +
     `built with the same Metro config and settings, each run ${RUNS} times, interleaved, on the vendored Hermes VM with the recording host; ` +
     `the real time (Date.now in the VM) from the host's last file, just before the VM reads the bytecode, to the host's first completeRoot, ` +
-    `read before that commit is written out. The host's timers run on a virtual clock, so the figure is the JS work alone, without waiting.\n\n` +
+    `read before that commit is written out, with the host's lines held until then. The host's timers run on a virtual clock, so the figure is the JS work alone, without waiting. ` +
+    `Phone floor: the app's recorded first tree (its host views with their props, below the root view) drawn by a root of plain host components with no library, built and run the same way.\n\n` +
     `${table}\n\n## Where the app's JS goes: the ten largest packages (from the source map)\n\n${packages}\n`;
   console.log(`\n${table}\n\n${packages}\n`);
   // Written as Prettier writes it, so a bench run leaves the tree as clean as it found it.

@@ -1,5 +1,6 @@
-// The phone start: the release bytecode of the app and of an empty Expo root, each built, compiled and
-// run on the vendored Hermes VM with the recording host the same way.
+// The phone start: the release bytecode of the app, of an empty Expo root and of the app's first tree
+// drawn with no library, each built, compiled and run on the vendored Hermes VM with the recording host
+// the same way.
 import {
   cpSync,
   existsSync,
@@ -43,7 +44,58 @@ function emptyRoot(dir) {
   return dir;
 }
 
-/** The release builds of the app and of the empty root, for both phones, side by side. */
+/**
+ * The floor: the app's first tree (the host views of its first commit with their props, below the root
+ * view every Expo root has) drawn with no library, each view a host component of its own name whose
+ * view config passes the recorded props as they are: what six tabs built at once cost at the least.
+ */
+export function floorRoot(dir, tree) {
+  emptyRoot(dir);
+  // Event handlers were recorded by their kind; a floor has none.
+  const plain = (node) => ({
+    viewName: node.viewName,
+    props: Object.fromEntries(Object.entries(node.props).filter(([, value]) => value !== '[function]')),
+    children: node.children.map(plain),
+  });
+  const below = tree.length === 1 && tree[0].viewName === 'RCTView' ? tree[0].children : tree;
+  writeFileSync(join(dir, 'tree.json'), JSON.stringify(below.map(plain)));
+  writeFileSync(
+    join(dir, 'index.ts'),
+    `import { registerRootComponent } from 'expo';
+import { createElement, type ReactNode } from 'react';
+import { get } from 'react-native/Libraries/NativeComponent/NativeComponentRegistry';
+import tree from './tree.json';
+
+type Node = { viewName: string; props: Record<string, unknown>; children: Node[] };
+const hosts = new Set<string>();
+function host(node: Node) {
+  if (!hosts.has(node.viewName)) {
+    hosts.add(node.viewName);
+    const validAttributes = Object.fromEntries(Object.keys(node.props).map((key) => [key, true]));
+    try {
+      get(node.viewName, () => ({ uiViewClassName: node.viewName, validAttributes }));
+    } catch {
+      // React Native's own views (RCTView, RCTText) are registered already.
+    }
+  }
+  return node.viewName;
+}
+// The native side was told which events a view sends (onLayout: true); a floor listens and does nothing.
+const noop = () => undefined;
+const propsOf = (props: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(props).map(([k, v]) => [k, /^on[A-Z]/.test(k) && v === true ? noop : v]));
+const draw = (node: Node, key: number): ReactNode =>
+  node.viewName === 'RCTRawText'
+    ? String(node.props.text ?? '')
+    : createElement(host(node) as never, { key, ...propsOf(node.props) }, ...node.children.map(draw));
+
+registerRootComponent(() => (tree as Node[]).map(draw));
+`,
+  );
+  return dir;
+}
+
+/** The release builds of the app, of the empty root and of the floor, for both phones, side by side. */
 export async function buildPhones(out, reuse) {
   const saved = join(out, 'builds.json');
   if (reuse && existsSync(saved)) return JSON.parse(readFileSync(saved, 'utf8'));
@@ -53,13 +105,19 @@ export async function buildPhones(out, reuse) {
   const base = emptyRoot(join(scratch, 'baseline'));
   const builds = Object.fromEntries(
     await Promise.all(
-      platforms.map(async (platform) => [
-        platform,
-        {
-          app: await buildRelease(platform, app, join(out, `app-${platform}`), releaseEnv),
-          base: await buildRelease(platform, base, join(out, `baseline-${platform}`), releaseEnv),
-        },
-      ]),
+      platforms.map(async (platform) => {
+        const appBuild = await buildRelease(platform, app, join(out, `app-${platform}`), releaseEnv);
+        const firstTree = runOnHermes(appBuild).commits[0]?.tree ?? [];
+        const floor = floorRoot(join(scratch, `floor-${platform}`), firstTree);
+        return [
+          platform,
+          {
+            app: appBuild,
+            base: await buildRelease(platform, base, join(out, `baseline-${platform}`), releaseEnv),
+            floor: await buildRelease(platform, floor, join(out, `floor-${platform}`), releaseEnv),
+          },
+        ];
+      }),
     ),
   );
   rmSync(scratch, { recursive: true, force: true });
@@ -79,11 +137,12 @@ function start(build) {
 export function measurePhones(builds, runs) {
   return Object.fromEntries(
     platforms.map((platform) => {
-      const { app, base } = builds[platform];
-      const samples = { app: [], base: [] };
+      const { app, base, floor } = builds[platform];
+      const samples = { app: [], base: [], floor: [] };
       for (let i = 0; i < runs; i += 1) {
         samples.app.push(start(app));
         samples.base.push(start(base));
+        samples.floor.push(start(floor));
       }
       const size = (build) => statSync(build.bytecode).size;
       return [platform, { ...samples, appBytes: size(app), baseBytes: size(base) }];
