@@ -5,6 +5,7 @@ import { format, resolveConfig } from 'prettier';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { startServer } from '../server/serve.mjs';
 import { APP_PORT, BASE_PORT, RUNS, SITE_PORT, out, root } from './config.mjs';
+import { audit } from './lighthouse.mjs';
 import { buildPhones, measurePhones } from './phone.mjs';
 import { packageBreakdown } from './sourcemap.mjs';
 import { fmt, gzipSize, jsFiles, range, ratios, stat } from './stats.mjs';
@@ -55,6 +56,12 @@ try {
     appTaps.push(...(await measureTaps(browser, appServer.url, appTabs, 8)));
     plainTaps.push(...(await measureTaps(browser, `${appServer.url}/bench-tabs.html`, plainTabs, 8)));
   }
+  // Lighthouse's mobile audit, app and empty root in turn, each in a Chromium of its own.
+  const lighthouse = { app: [], base: [] };
+  for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i += 1) {
+    lighthouse.app.push(await audit(`${appServer.url}/`));
+    lighthouse.base.push(await audit(`${baseServer.url}/`));
+  }
   const pushPop = await measurePushPop(browser, appServer.url);
   const requests = await measureRequests(browser, appServer.url);
   const appJs = gzipSize(join(out, 'app'));
@@ -74,7 +81,24 @@ try {
     [
       'start: navigation to the 12 cards laid out, fonts settled, images decoded',
       `${range(sa, 0, ' ms')} vs empty root's first text ${range(sb, 0, ' ms')}`,
-      range(ratios(appStart, baseStart), 2, 'x'),
+      `${range(ratios(appStart, baseStart), 2, 'x')}; goal 2.00x`,
+    ],
+    [
+      'Lighthouse mobile: performance score (simulated mid-range phone on 4G)',
+      `${range(stat(lighthouse.app.map((r) => r.score)), 0, '')} vs empty root ${range(stat(lighthouse.base.map((r) => r.score)), 0, '')}`,
+      `goal at least 90: ${stat(lighthouse.app.map((r) => r.score)).median >= 90 ? 'met' : 'MISSED'}`,
+    ],
+    [
+      'Lighthouse mobile: Total Blocking Time',
+      `${range(stat(lighthouse.app.map((r) => r.tbt)), 0, ' ms')} vs empty root ${range(stat(lighthouse.base.map((r) => r.tbt)), 0, ' ms')}`,
+      range(
+        ratios(
+          lighthouse.app.map((r) => r.tbt),
+          lighthouse.base.map((r) => Math.max(r.tbt, 1)),
+        ),
+        2,
+        'x',
+      ),
     ],
     [
       'open: tap Magnum to the frame after its page loaded',
@@ -155,7 +179,7 @@ try {
     `${RUNS} runs of each start and open measurement, app and baseline interleaved in one run (ratios are per run, then the median). ` +
     `Start: the time, on the page's own clock, of the frame in which the twelve cards are laid out with document.fonts.ready settled and their images decoded, ` +
     `against the frame in which the empty root's text is shown, measured the same way. Open: a tap dispatched inside the page to the frame after the new frame's load event, ` +
-    `against a plain page that inserts the same frame on a click. Tab switch: Event Timing's duration of real taps (taps under its 16 ms floor count as 16 ms), ` +
+    `against a plain page that inserts the same frame on a click. Lighthouse: its mobile audit (performance only, its default simulated throttling) of the demo build's page and of the empty root's, alternately, each in a Chromium of its own (the browser tests' Chromium). Tab switch: Event Timing's duration of real taps (taps under its 16 ms floor count as 16 ms), ` +
     `against a plain page whose tap flips which of two blocks shows. Heap and DOM nodes: a forced collection and the DOM counters over CDP, after the console entries are discarded. ` +
     `Phone start: the release bytecode (expo export:embed --dev false, then the app's hermesc -O) of the app and of an empty Expo root showing one text, ` +
     `built with the same Metro config and settings, each run ${RUNS} times, interleaved, on the vendored Hermes VM with the recording host; ` +
