@@ -1,5 +1,5 @@
 import tabTable from '../data/tabs';
-import { instructorOf } from './routes';
+import { instructorOf, resultPageTitle } from './routes';
 
 const APP_NAME = 'Tallywick';
 
@@ -9,7 +9,7 @@ type ShownRoute = { name: string; params?: object } | undefined;
 export function documentTitleOf(route: ShownRoute): string {
   if (route?.name === 'ResultPage') {
     const instructor = instructorOf(route.params);
-    return instructor ? `${instructor.instructorName} results · ${APP_NAME}` : APP_NAME;
+    return instructor ? `${resultPageTitle(instructor)} · ${APP_NAME}` : APP_NAME;
   }
   const tab = tabTable.find((entry) => entry.name === route?.name);
   const title = tab?.title.trim();

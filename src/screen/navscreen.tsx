@@ -13,7 +13,7 @@ import type { TabParams } from './routes';
 import type { TabName } from '../data/tabentry';
 import { ShareApp } from './share_app';
 import { TabButton } from '../ui/tabbutton';
-import { colors } from '../ui/theme';
+import { TAB_BAR_HEIGHT, colors } from '../ui/theme';
 
 const screens: Record<TabName, ComponentType> = {
   Home: HomeScreen,
@@ -28,7 +28,6 @@ const screens: Record<TabName, ComponentType> = {
 export const tabs = tabTable.map((tab) => ({ ...tab, screen: screens[tab.name] }));
 
 const Tabs = createBottomTabNavigator<TabParams>();
-const BAR_HEIGHT = 56;
 // Labels grow with the system's text size only so far: six of them share a phone's width.
 const LABEL_MAX_SCALE = 1.15;
 
@@ -56,7 +55,7 @@ export function NavScreen() {
         tabBarInactiveTintColor: colors.inactive,
         tabBarLabelPosition: 'below-icon',
         tabBarIconSize: 24,
-        tabBarStyle: [styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }],
+        tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom }],
         sceneStyle: styles.scene,
       }}
     >

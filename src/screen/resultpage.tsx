@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { RefreshResult } from '../data/refreshresult';
 import { APP_BAR_TITLE } from '../data/tabentry';
 import { popPage } from '../platform/address';
-import { instructorOf, type RootStackParams } from './routes';
+import { instructorOf, resultPageTitle, type RootStackParams } from './routes';
 import { WebPageScreen } from './webpagescreen';
 
 type Props = NativeStackScreenProps<RootStackParams, 'ResultPage'>;
@@ -20,7 +20,7 @@ export function ResultPage({ route, navigation }: Props) {
   }, [instructor, navigation]);
   if (!instructor) return null;
 
-  const pageTitle = `${instructor.instructorName} results`;
+  const pageTitle = resultPageTitle(instructor);
   return (
     <WebPageScreen
       title={APP_BAR_TITLE}

@@ -16,6 +16,9 @@ export function instructorOf(params: object | undefined): Instructor | undefined
   return typeof slug === 'string' ? findInstructor(slug) : undefined;
 }
 
+/** The title of an operator's result page, as the page and the browser's tab show it. */
+export const resultPageTitle = (instructor: Instructor) => `${instructor.instructorName} results`;
+
 declare global {
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Linking, Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { useComeBack } from '../lib/comeback';
@@ -28,40 +28,38 @@ function onShouldStartLoadWithRequest(request: WebViewNavigation): boolean {
  */
 function useRemakes() {
   const [view, setView] = useState({ generation: 0, alive: true });
-  const [state] = useState(() => ({
-    remadeAt: [] as number[],
-    timer: undefined as ReturnType<typeof setTimeout> | undefined,
-    waiting: false,
-  }));
-  const [remake] = useState(() => () => {
-    state.timer = undefined;
-    state.waiting = false;
-    state.remadeAt.push(Date.now());
+  const remadeAt = useRef<number[]>([]);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const waiting = useRef(false);
+  const remake = useCallback(() => {
+    timer.current = undefined;
+    waiting.current = false;
+    remadeAt.current.push(Date.now());
     setView((now) => ({ generation: now.generation + 1, alive: true }));
-  });
-  const [onGone] = useState(() => () => {
+  }, []);
+  const onGone = useCallback(() => {
     setView((now) => ({ ...now, alive: false }));
-    if (state.timer !== undefined || state.waiting) return;
-    const delay = AppState.currentState === 'background' ? null : remakeDelay(state.remadeAt, Date.now());
-    if (delay === null) state.waiting = true;
-    else state.timer = setTimeout(remake, delay);
-  });
+    if (timer.current !== undefined || waiting.current) return;
+    const delay = AppState.currentState === 'background' ? null : remakeDelay(remadeAt.current, Date.now());
+    if (delay === null) waiting.current = true;
+    else timer.current = setTimeout(remake, delay);
+  }, [remake]);
 
   useComeBack(() => {
-    if (state.waiting) remake();
+    if (waiting.current) remake();
   });
   useEffect(() => {
     const app = AppState.addEventListener('change', (next) => {
-      if (next !== 'background' || state.timer === undefined) return;
-      clearTimeout(state.timer);
-      state.timer = undefined;
-      state.waiting = true;
+      if (next !== 'background' || timer.current === undefined) return;
+      clearTimeout(timer.current);
+      timer.current = undefined;
+      waiting.current = true;
     });
     return () => {
       app.remove();
-      clearTimeout(state.timer);
+      clearTimeout(timer.current);
     };
-  }, [state]);
+  }, []);
   return { ...view, onGone };
 }
 

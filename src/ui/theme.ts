@@ -38,6 +38,10 @@ export const forcedColorsEdge: ViewStyle = Platform.select({
 /** The least touch area of every control, each way. */
 export const MIN_TOUCH = 48;
 
+/** The title bar's height, and the tab bar's above the system's bottom inset. */
+export const TITLE_BAR_HEIGHT = 56;
+export const TAB_BAR_HEIGHT = 56;
+
 // The one theme, used in light and dark system mode alike.
 export const appTheme: Theme = {
   ...DarkTheme,

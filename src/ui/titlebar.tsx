@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { announceScreen } from '../platform/announce';
 import { moveFocus } from '../platform/focus';
 import { Icon } from './icons';
-import { MIN_TOUCH, colors, textStyles } from './theme';
+import { MIN_TOUCH, TITLE_BAR_HEIGHT, colors, textStyles } from './theme';
 
 type TitleBarProps = {
   title: string;
@@ -20,7 +20,6 @@ type TitleBarProps = {
 // Each side holds a 48 x 48 control and its focus ring; sides with nothing in them give the title their room.
 const SIDE = 56;
 const EMPTY_SIDE = 16;
-const BAR_HEIGHT = 56;
 const ICON = 24;
 // The back arrow is drawn 16 from the edge, inside its 48 x 48 touch area.
 const BACK_INSET = 16;
@@ -70,7 +69,7 @@ export function TitleBar({ title, spokenTitle, transparent, raised, onBack, acti
 }
 
 const styles = StyleSheet.create({
-  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  bar: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   filled: { backgroundColor: colors.bar },
   transparent: { backgroundColor: 'transparent' },
   raised: {
@@ -89,5 +88,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Phones shrink a title to the bar's height; a browser lets a title under wide spacing overflow instead.
-  title: { flex: 1, maxHeight: Platform.OS === 'web' ? undefined : BAR_HEIGHT },
+  title: { flex: 1, maxHeight: Platform.OS === 'web' ? undefined : TITLE_BAR_HEIGHT },
 });
