@@ -12,7 +12,7 @@ import {
   reservedV4,
   reservedV6,
   type SettingKind,
-} from '../app.config';
+} from './releaseguard';
 
 const unit = 'ca-app-pub-1234567890123456/1234567890';
 const app = 'ca-app-pub-1234567890123456~1234567890';
