@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fontNames } from '../../scripts/fontname';
-import type { Platform } from './release';
+import type { Platform } from './paths';
 import { componentSpecs, expoModuleSpecs, moduleSpecs, type ComponentSpecs, type ModuleSpecs } from './declared';
 
 // What the native build hands the JS runtime, read from the installed native sources.

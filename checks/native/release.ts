@@ -3,8 +3,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { hostValues } from './hostvalues';
+import type { Platform } from './paths';
 
-export type Platform = 'android' | 'ios';
+export type { Platform } from './paths';
 
 export type ReleaseBuild = {
   platform: Platform;
