@@ -153,8 +153,8 @@ describe('release guard', () => {
   });
 });
 
-test("the README's table of refused hosts is the guard's own", () => {
-  const readme = readFileSync(join(__dirname, '../README.md'), 'utf8');
+test("the phone docs' table of refused hosts is the guard's own", () => {
+  const readme = readFileSync(join(__dirname, '../docs/phone.md'), 'utf8');
   const row = (label: string) =>
     [...(readme.split('\n').find((line) => line.startsWith(`| ${label}`)) ?? '').matchAll(/`([^`]+)`/g)].map(
       (m) => m[1],
