@@ -77,8 +77,8 @@ type FontPlugin = { fonts?: FontEntry[]; android?: { fonts?: FontEntry[] }; ios?
 
 /**
  * The fonts the phone holds at start, as expo-font's loader lists them: on Android each family of the
- * font resources and each file under assets/fonts by its name; on iOS each UIAppFonts file by the
- * PostScript names of its family, read from the file itself.
+ * font resources and each file under assets/fonts by its name; on iOS each UIAppFonts file by its
+ * PostScript name, read from the file itself.
  */
 export function embeddedFonts(platform: Platform, app: string, appConfig: string): string[] {
   const { plugins = [] } = JSON.parse(appConfig) as { plugins?: unknown[] };
@@ -93,10 +93,8 @@ export function embeddedFonts(platform: Platform, app: string, appConfig: string
       return file ? [file[1]!] : [];
     }
     const files = typeof font === 'string' ? [font] : font.fontDefinitions.map((d) => d.path);
-    const own = files.map((file) => fontNames(readFileSync(join(app, file))));
-    const families = new Set(own.map((names) => names.family));
-    // iOS lists every face of each family the files bring.
-    return own.filter((names) => families.has(names.family)).map((names) => names.postScript ?? '');
+    // iOS lists each file's faces by their PostScript names.
+    return files.map((file) => fontNames(readFileSync(join(app, file))).postScript ?? '');
   });
   return [...new Set(names)].filter(Boolean);
 }
