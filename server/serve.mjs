@@ -44,7 +44,7 @@ export const LIMITS = {
   keepAliveTimeoutMs: 5_000,
   // An answer the client has not taken this long after it began ends its connection.
   answerTimeoutMs: 30_000,
-  // A connection that neither sends nor takes anything for this long is closed.
+  // A connection that neither sends nor takes anything for this long is reset.
   idleTimeoutMs: 30_000,
 };
 
