@@ -115,14 +115,9 @@ describeOnVm('planted faults', () => {
       'switches tabs on a press, each keeping its web view and its role with the selected state',
       [
         {
-          file: 'src/screen/navscreen.tsx',
-          from: '<View role="navigation" aria-label="Tabs">',
-          to: "<View role=\"navigation\" aria-label=\"Tabs\" pointerEvents={Platform.OS === 'web' ? 'auto' : 'none'}>",
-        },
-        {
-          file: 'src/screen/navscreen.tsx',
-          from: "import { StyleSheet, Text, View } from 'react-native';",
-          to: "import { Platform, StyleSheet, Text, View } from 'react-native';",
+          file: 'src/ui/tabbar.tsx',
+          from: '<View role="navigation" aria-label="Tabs" style={[styles.bar, frame]}>',
+          to: "<View role=\"navigation\" aria-label=\"Tabs\" style={[styles.bar, frame]} pointerEvents={Platform.OS === 'web' ? 'auto' : 'none'}>",
         },
       ],
       /refused: \\"tab-SD\\" takes no touch at \([\d.]+, [\d.]+\): it goes to RCTView \d+/,

@@ -55,11 +55,15 @@ export const layoutJourneys: Record<string, (build: ReleaseBuild) => void> = {
       const tabBar = allNodes(home).find((n) => roleOf(n) === 'navigation')!;
       expect(within(tabBar.frame, screen)).toBe(true);
       expect(near(bottomOf(tabBar.frame!), phone.height)).toBe(true);
-      // The tab bar measures itself through its layout event, which tells its frame within its parent.
-      const barLayouts = run.events.filter((e) => e.kind === 'layout' && e.data.tag === tabBar.children[0]!.tag);
-      expect(barLayouts.at(-1)?.data.layout).toMatchObject({
-        width: expect.closeTo(tabBar.frame!.width, 1),
-        height: expect.closeTo(tabBar.children[0]!.frame!.height, 1),
+      // The grid's scroll view measures itself through its layout event, which tells its frame within its
+      // parent, the grid box with its side padding.
+      const gridView = byTestId(home, 'grid')!;
+      const gridLayouts = run.events.filter((e) => e.kind === 'layout' && e.data.tag === gridView.tag);
+      expect(gridLayouts.at(-1)?.data.layout).toMatchObject({
+        x: expect.closeTo(5, 1),
+        y: expect.closeTo(0, 1),
+        width: expect.closeTo(gridView.frame!.width, 1),
+        height: expect.closeTo(gridView.frame!.height, 1),
       });
 
       // The grid box: the window less 197 and less the system bars' insets, which the title and tab bars take.

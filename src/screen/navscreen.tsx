@@ -1,7 +1,6 @@
-import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 import { AppPolicy } from './appPolicy';
 import { HomeScreen } from './homescreen';
 import { HowToUse } from './howtouse';
@@ -12,8 +11,8 @@ import { NextDraw } from './nextdate';
 import type { TabParams } from './routes';
 import type { TabName } from '../data/tabentry';
 import { ShareApp } from './share_app';
-import { TabButton } from '../ui/tabbutton';
-import { TAB_BAR_HEIGHT, colors } from '../ui/theme';
+import { TabBar } from '../ui/tabbar';
+import { colors } from '../ui/theme';
 
 const screens: Record<TabName, ComponentType> = {
   Home: HomeScreen,
@@ -31,21 +30,11 @@ const Tabs = createBottomTabNavigator<TabParams>();
 // Labels grow with the system's text size only so far: six of them share a phone's width.
 const LABEL_MAX_SCALE = 1.15;
 
-/** The tab bar, as the app's navigation landmark. */
-function NavigationBar(props: BottomTabBarProps) {
-  return (
-    <View role="navigation" aria-label="Tabs">
-      <BottomTabBar {...props} />
-    </View>
-  );
-}
-
 /** The six-tab shell: every tab is mounted at start and keeps its state while hidden. */
 export function NavScreen() {
-  const { bottom } = useSafeAreaInsets();
   return (
     <Tabs.Navigator
-      tabBar={NavigationBar}
+      tabBar={(props) => <TabBar {...props} />}
       backBehavior="none"
       screenOptions={{
         lazy: false,
@@ -53,9 +42,6 @@ export function NavScreen() {
         freezeOnBlur: false,
         tabBarActiveTintColor: colors.selected,
         tabBarInactiveTintColor: colors.inactive,
-        tabBarLabelPosition: 'below-icon',
-        tabBarIconSize: 24,
-        tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom }],
         sceneStyle: styles.scene,
       }}
     >
@@ -68,7 +54,6 @@ export function NavScreen() {
             title: tab.name,
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarAccessibilityLabel: tab.spokenName,
-            tabBarButton: TabButton,
             tabBarLabel: ({ focused, color }) => (
               <Text
                 style={[styles.label, { color, fontSize: focused ? 15 : 13 }]}
@@ -90,7 +75,6 @@ export function NavScreen() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.bar, borderTopColor: colors.barBorder },
   scene: { backgroundColor: colors.background },
   label: { fontFamily: 'Roboto', lineHeight: 20 },
 });

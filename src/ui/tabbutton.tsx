@@ -1,23 +1,73 @@
-import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
-import { PlatformPressable } from '@react-navigation/elements';
-import { StyleSheet, type GestureResponderEvent } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
 
 type KeyEvent = { key: string; preventDefault(): void };
+// What a browser's click on a link carries; a phone's press has none of it.
+type ClickFields = { button?: number; metaKey?: boolean; altKey?: boolean; ctrlKey?: boolean; shiftKey?: boolean };
+
+type TabButtonProps = {
+  /** What a screen reader says; the visible label is also the large content viewer's title on iOS. */
+  spokenName: string;
+  label: string;
+  selected: boolean;
+  /** The tab's own address, on the web. */
+  href?: string;
+  testID?: string;
+  onPress(): void;
+  onLongPress(): void;
+  children: ReactNode;
+};
+
+/** A click the browser should handle itself: a new tab or window, a download, another button. */
+export function leftForBrowser(event: ClickFields) {
+  return Boolean(event.metaKey || event.altKey || event.ctrlKey || event.shiftKey) || (event.button ?? 0) !== 0;
+}
 
 /**
- * A tab of the tab bar, with the navigator's own role and selected state (a tab, but a button on iOS,
- * where VoiceOver mishandles the tab role); Space works as Enter.
+ * A tab of the tab bar, with its role and selected state (a tab, but a button on iOS, where VoiceOver
+ * mishandles the tab role); Space works as Enter. On the web it is a link to the tab's address.
  */
-export function TabButton(props: BottomTabBarButtonProps) {
-  const { onPress, style } = props;
+export function TabButton({ spokenName, label, selected, href, onPress, ...rest }: TabButtonProps) {
   // Only the web delivers key events; phones never call it.
   const onKeyDown = (event: KeyEvent) => {
     if (event.key !== ' ') return;
     event.preventDefault();
-    onPress?.(event as unknown as GestureResponderEvent);
+    onPress();
   };
-  return <PlatformPressable {...props} style={[style, styles.fullWidth]} {...{ onKeyDown }} />;
+  const press = (event: GestureResponderEvent) => {
+    if (href === undefined) return onPress();
+    const click = event as unknown as ClickFields & { preventDefault(): void };
+    if (leftForBrowser(click)) return;
+    click.preventDefault();
+    onPress();
+  };
+  return (
+    <Pressable
+      {...rest}
+      {...(Platform.OS === 'web' ? { href, onKeyDown } : {})}
+      onPress={press}
+      aria-label={spokenName}
+      aria-selected={selected}
+      role={Platform.OS === 'ios' ? 'button' : 'tab'}
+      accessibilityLargeContentTitle={label}
+      accessibilityShowsLargeContentViewer
+      android_ripple={ripple}
+      style={styles.tab}
+    />
+  );
 }
 
-// Six labels share the bar: each gets its tab's whole width.
-const styles = StyleSheet.create({ fullWidth: { paddingHorizontal: 0 } });
+const ripple = { color: 'rgba(255, 255, 255, .32)', borderless: true };
+
+// Six labels share the bar: each tab gets its whole width, the icon over its label.
+const styles = StyleSheet.create({
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    paddingVertical: 5,
+    borderRadius: 10,
+    borderCurve: 'continuous',
+    cursor: Platform.OS === 'android' ? 'auto' : 'pointer',
+  },
+});
