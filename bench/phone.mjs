@@ -1,3 +1,4 @@
+// @ts-check
 // The phone start: the release bytecode of the app, of an empty Expo root and of the app's first tree
 // drawn with no library, each built, compiled and run on the vendored Hermes VM with the recording host
 // the same way.
@@ -12,18 +13,16 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const require = createRequire(import.meta.url);
-require('../scripts/requirets.cjs');
-const { buildRelease } = require('../checks/native/release.ts');
-const { copyApp, root } = require('../checks/native/paths.ts');
-const { releaseEnv } = require('../checks/native/releaseenv.ts');
-const { runOnHermes } = require('../checks/native/run.ts');
-const { allNodes } = require('../checks/native/tree.ts');
+import { buildRelease } from '#toolchain/release';
+import { copyApp, root } from '#toolchain/paths';
+import { releaseEnv } from '#toolchain/releaseenv';
+import { runOnHermes } from '#toolchain/run';
+import { allNodes } from '#toolchain/tree';
 
+/** @type {import('#toolchain/paths').Platform[]} */
 const platforms = ['android', 'ios'];
 
 function emptyRoot(dir) {
@@ -138,6 +137,7 @@ export function measurePhones(builds, runs) {
   return Object.fromEntries(
     platforms.map((platform) => {
       const { app, base, floor } = builds[platform];
+      /** @type {Record<'app' | 'base' | 'floor', { ms: number; views: number }[]>} */
       const samples = { app: [], base: [], floor: [] };
       for (let i = 0; i < runs; i += 1) {
         samples.app.push(start(app));

@@ -1,3 +1,4 @@
+// @ts-check
 // npm run bench:profile: where the phone start's time goes. Each phone's release bundle, compiled as the
 // release is (hermesc -O) but with location info (-g1, which the release bytecode leaves out), runs
 // PROFILE_RUNS times (untimed) on the vendored VM with its sampling profiler on, from the bytecode to
@@ -12,9 +13,9 @@ import { out } from './config.mjs';
 import { buildPhones } from './phone.mjs';
 import { packageOf } from './sourcemap.mjs';
 
+import { runOnHermes } from '#toolchain/run';
+
 const require = createRequire(import.meta.url);
-require('../scripts/requirets.cjs');
-const { runOnHermes } = require('../checks/native/run.ts');
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 40);
 
@@ -24,6 +25,7 @@ const keyOf = ({ functionName, url, lineNumber, columnNumber }) =>
 
 /** Many profiles as one: their trees merged by call path, their samples one after the other. */
 export function mergeProfiles(profiles) {
+  /** @type {{ id: number; callFrame: any; children: number[] }[]} */
   const nodes = [
     {
       id: 1,
@@ -106,7 +108,7 @@ export function symbolicate(profile, sourceMap) {
 
 /** Where a frame's code comes from: a package, the app, the recording host, or the VM itself. */
 function originOf({ url, functionName }) {
-  if (url.includes('checks/host/') || url.endsWith('hostvalues.js')) return 'the recording host';
+  if (url.includes('toolchain/host/') || url.endsWith('hostvalues.js')) return 'the recording host';
   if (url === '[root]') return '(outside JS: loading the bytecode, the VM)';
   if (url === '[suspended]') return `the garbage collector (${functionName})`;
   if (url.startsWith('node_modules/') || url.startsWith('src/')) return packageOf(`/${url}`);
@@ -130,8 +132,8 @@ export function selfTimes(profile) {
     const time = byNode.get(node.id) ?? 0;
     if (!time) continue;
     const { functionName, url, lineNumber } = node.callFrame;
-    const where = /^(node_modules|src|checks)\//.test(url.replace(/^.*?(?=checks\/host\/)/, ''))
-      ? `${functionName || '(anonymous)'} (${url.replace(/^.*?(?=checks\/host\/)/, '')}:${lineNumber + 1})`
+    const where = /^(node_modules|src|toolchain)\//.test(url.replace(/^.*?(?=toolchain\/host\/)/, ''))
+      ? `${functionName || '(anonymous)'} (${url.replace(/^.*?(?=toolchain\/host\/)/, '')}:${lineNumber + 1})`
       : functionName || originOf(node.callFrame);
     functions.set(where, (functions.get(where) ?? 0) + time);
     let owner = node;

@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import { expectedOperators } from '../test/fixtures/operators';
 import { draws, intro } from '../test/fixtures/sharetext';
 import { expectedTabs, infoTabs, bannerCount } from '../test/fixtures/tabs';
-import type { HostValues } from './native/hostvalues';
-import { runOnHermes, type NativeRun } from './native/run';
-import { releaseEnv, releaseSite } from './native/releaseenv';
+import type { HostValues } from '../toolchain/hostvalues';
+import { runOnHermes, type NativeRun } from '../toolchain/run';
+import { releaseEnv, releaseSite } from '../toolchain/releaseenv';
 import { releaseBuild } from './native/setup';
-import { allNodes, isSelected, ofType, roleOf, tabRole, tabsOf, textsOf } from './native/tree';
+import { allNodes, isSelected, ofType, roleOf, tabRole, tabsOf, textsOf } from '../toolchain/tree';
 import { describeOnVm, needVm, sayWhySkipped } from './native/vm';
 
 sayWhySkipped();

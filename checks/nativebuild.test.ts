@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { decodeRgba, pngInfo } from '../scripts/png';
 import { expectedOperators } from '../test/fixtures/operators';
-import { copyApp, root } from './native/paths';
-import { releaseEnv } from './native/releaseenv';
+import { copyApp, root } from '../toolchain/paths';
+import { releaseEnv } from '../toolchain/releaseenv';
 import { releaseBuild } from './native/setup';
 
 let work = '';

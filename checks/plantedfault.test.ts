@@ -2,10 +2,10 @@ import { copyFileSync, existsSync, readFileSync, rmSync, writeFileSync } from 'n
 import { join } from 'node:path';
 import { journeys } from './native/journeys';
 import { layoutJourneys } from './native/layoutjourneys';
-import { buildRelease, type Platform, type ReleaseBuild } from './native/release';
-import { root } from './native/paths';
-import { releaseEnv } from './native/releaseenv';
-import { runOnHermes } from './native/run';
+import { buildRelease, type Platform, type ReleaseBuild } from '../toolchain/release';
+import { root } from '../toolchain/paths';
+import { releaseEnv } from '../toolchain/releaseenv';
+import { runOnHermes } from '../toolchain/run';
 import { buildsDir, releaseBuild } from './native/setup';
 import { describeOnVm, needVm } from './native/vm';
 

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { hbcHost, root, vmDir } from './native/paths';
+import { hbcHost, root, vmDir } from '../toolchain/paths';
 import { describeOnVm, needVm } from './native/vm';
 
 const yogaDir = join(dirname(require.resolve('react-native/package.json', { paths: [root] })), 'ReactCommon/yoga');

@@ -1,9 +1,18 @@
 // A scratch copy of the app to build in, without what builds and tests leave behind, sharing the
 // installed node_modules.
-const { cpSync, symlinkSync } = require('node:fs');
+const { cpSync, existsSync, readFileSync, symlinkSync } = require('node:fs');
 const { dirname, join, relative } = require('node:path');
 
-const root = dirname(dirname(require.resolve('./appcopy.js')));
+/** The app's folder: the nearest one above `from` with the app's package.json (also from a compiled copy). */
+function appRoot(from) {
+  for (let dir = from; ; dir = dirname(dir)) {
+    const manifest = join(dir, 'package.json');
+    if (existsSync(manifest) && JSON.parse(readFileSync(manifest, 'utf8')).name === 'tallywick') return dir;
+    if (dirname(dir) === dir) throw new Error(`no folder above ${from} holds the app's package.json`);
+  }
+}
+
+const root = appRoot(dirname(require.resolve('./appcopy.js')));
 const notCopied = new Set([
   'node_modules',
   '.git',
@@ -23,4 +32,4 @@ function copyApp(to) {
   return to;
 }
 
-module.exports = { copyApp };
+module.exports = { appRoot, copyApp };

@@ -1,8 +1,8 @@
 import { expect } from '@jest/globals';
-import type { ReleaseBuild } from './release';
-import { releaseEnv, releaseSite } from './releaseenv';
-import { runOnHermes, type Frame, type HostAnswers, type NativeRun, type Step } from './run';
-import { ofType } from './tree';
+import type { ReleaseBuild } from '../../toolchain/release';
+import { releaseEnv, releaseSite } from '../../toolchain/releaseenv';
+import { runOnHermes, type Frame, type HostAnswers, type NativeRun, type Step } from '../../toolchain/run';
+import { ofType } from '../../toolchain/tree';
 
 // What every journey shares: each phone's own ways, and a run checked for problems.
 

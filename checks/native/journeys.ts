@@ -3,10 +3,10 @@ import { draws, intro } from '../../test/fixtures/sharetext';
 import { expectedOperators } from '../../test/fixtures/operators';
 import { expectedTabs, infoTabs, bannerCount } from '../../test/fixtures/tabs';
 import { appState, interstitialEvent, journey, magnum, phones, webViews } from './journey';
-import type { ReleaseBuild } from './release';
-import { releaseEnv, releaseSite } from './releaseenv';
-import type { Step } from './run';
-import { allNodes, isSelected, ofType, roleOf, tabRole, tabsOf, textsOf } from './tree';
+import type { ReleaseBuild } from '../../toolchain/release';
+import { releaseEnv, releaseSite } from '../../toolchain/releaseenv';
+import type { Step } from '../../toolchain/run';
+import { allNodes, isSelected, ofType, roleOf, tabRole, tabsOf, textsOf } from '../../toolchain/tree';
 
 /** Each journey drives a build the way a phone's native side would, and expects what it recorded. */
 export const journeys: Record<string, (build: ReleaseBuild) => void> = {

@@ -2,9 +2,9 @@ import { expect } from '@jest/globals';
 import { expectedOperators } from '../../test/fixtures/operators';
 import { bannerCount } from '../../test/fixtures/tabs';
 import { journey, windows } from './journey';
-import type { ReleaseBuild } from './release';
-import type { Frame, HostNode, Step } from './run';
-import { allNodes, ofType, roleOf, textsOf } from './tree';
+import type { ReleaseBuild } from '../../toolchain/release';
+import type { Frame, HostNode, Step } from '../../toolchain/run';
+import { allNodes, ofType, roleOf, textsOf } from '../../toolchain/tree';
 
 /** The ads SDK's anchored adaptive banner for a width: about 50 high for every 320 wide, 50 to 90. */
 const bannerHeight = (width: number) => Math.min(90, Math.max(50, Math.round((width * 50) / 320)));

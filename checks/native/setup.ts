@@ -1,9 +1,9 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { copyApp, root } from './paths';
-import { buildRelease, type Platform, type ReleaseBuild } from './release';
-import { releaseEnv } from './releaseenv';
+import { copyApp, root } from '../../toolchain/paths';
+import { buildRelease, type Platform, type ReleaseBuild } from '../../toolchain/release';
+import { releaseEnv } from '../../toolchain/releaseenv';
 
 export const buildsDir = join(root, '.tmp/native');
 const buildsFile = join(buildsDir, 'builds.json');

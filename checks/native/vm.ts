@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { hbcHost } from './paths';
+import { hbcHost } from '../../toolchain/paths';
 
 /** Why the vendored Hermes VM cannot run on this machine, or null when it can. */
 export function vmProblem(): string | null {

@@ -1,11 +1,12 @@
 import { join } from 'node:path';
+import { appRoot } from '../scripts/appcopy';
 
-export { copyApp } from '../../scripts/appcopy';
+export { copyApp } from '../scripts/appcopy';
 
 /** The two phones the release is built for. */
 export type Platform = 'android' | 'ios';
 
-export const root = join(__dirname, '../..');
-export const hostDir = join(root, 'checks/host');
+export const root = appRoot(__dirname);
+export const hostDir = join(root, 'toolchain/host');
 export const vmDir = join(root, 'vendor/hermes');
 export const hbcHost = join(vmDir, 'bin/hbc-host');
