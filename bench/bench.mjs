@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { startServer } from '../server/serve.mjs';
-import { APP_PORT, BASE_PORT, RUNS, SITE_PORT, out, root } from './config.mjs';
+import { APP_PORT, BASE_PORT, PHONE_RUNS, RUNS, SITE_PORT, out, root } from './config.mjs';
 import { audit } from './lighthouse.mjs';
 import { buildPhones, measurePhones } from './phone.mjs';
 import { packageBreakdown } from './sourcemap.mjs';
@@ -67,7 +67,7 @@ try {
   const appJs = gzipSize(join(out, 'app'));
   const baseJs = gzipSize(join(out, 'baseline-web'));
   const breakdown = packageBreakdown(jsFiles(join(out, 'app')));
-  const phoneRuns = measurePhones(phones, RUNS);
+  const phoneRuns = measurePhones(phones, PHONE_RUNS);
 
   const sa = stat(appStart);
   const sb = stat(baseStart);
@@ -182,7 +182,7 @@ try {
     `against a plain page that inserts the same frame on a click. Lighthouse: its mobile audit (performance only, its default simulated throttling) of the demo build's page and of the empty root's, alternately, each in a Chromium of its own (the browser tests' Chromium). Tab switch: Event Timing's duration of real taps (taps under its 16 ms floor count as 16 ms), ` +
     `against a plain page whose tap flips which of two blocks shows. Heap and DOM nodes: a forced collection and the DOM counters over CDP, after the console entries are discarded. ` +
     `Phone start: the release bytecode (expo export:embed --dev false, then the app's hermesc -O) of the app and of an empty Expo root showing one text, ` +
-    `built with the same Metro config and settings, each run ${RUNS} times, interleaved, on the vendored Hermes VM with the recording host; ` +
+    `built with the same Metro config and settings, each run ${PHONE_RUNS} times, interleaved, on the vendored Hermes VM with the recording host; ` +
     `the real time (Date.now in the VM) from the host's last file, just before the VM reads the bytecode, to the host's first completeRoot, ` +
     `read before that commit is written out, with the host's lines held until then. The host's timers run on a virtual clock, so the figure is the JS work alone, without waiting. ` +
     `Phone floor: the app's recorded first tree (its host views with their props, below the root view) drawn by a root of plain host components with no library, built and run the same way.\n\n` +
