@@ -118,8 +118,8 @@ describeOnVm.each(['android', 'ios'] as const)('the %s release bytecode on Herme
         )
         .map((text) => text.props.fontFamily),
     );
-    // The tab bar draws each icon twice, its selected and its plain look, and fades between them.
-    expect(icons.map((families) => [...new Set(families)])).toEqual(expectedTabs.map(() => ['tallywick-icons']));
+    // Each tab draws its one icon: the selected look or the plain one.
+    expect(icons).toEqual(expectedTabs.map(() => ['tallywick-icons']));
     const fontWork = run.calls.filter(
       (c) =>
         (c.module.endsWith('ExpoFontLoader') && c.method === 'loadAsync') ||
