@@ -7,6 +7,7 @@ import { startServer } from '../server/serve.mjs';
 import { APP_PORT, BASE_PORT, PHONE_RUNS, RUNS, SITE_PORT, out, root } from './config.mjs';
 import { audit } from './lighthouse.mjs';
 import { buildPhones, measurePhones } from './phone.mjs';
+import { profilePhones } from './profile.mjs';
 import { packageBreakdown } from './sourcemap.mjs';
 import { fmt, gzipSize, jsFiles, range, ratios, stat } from './stats.mjs';
 import {
@@ -197,3 +198,5 @@ try {
   await appServer.close();
   await baseServer.close();
 }
+console.log('profiling the phone starts…');
+profilePhones(await phoneBuilds);

@@ -150,8 +150,8 @@ export function selfTimes(profile) {
   return { totalMs: total / 1000, functions: top(functions), packages: top(packages) };
 }
 
-async function main() {
-  const builds = await buildPhones(join(out, 'phone'), Boolean(process.env.BENCH_REUSE));
+/** Each phone's start profiled over RUNS runs, written to bench/out/profiles, its top entries printed. */
+export function profilePhones(builds) {
   const dir = join(out, 'profiles');
   mkdirSync(dir, { recursive: true });
   for (const platform of ['android', 'ios']) {
@@ -183,4 +183,5 @@ async function main() {
   }
 }
 
-if (process.argv[1] && process.argv[1].endsWith('profile.mjs')) await main();
+if (process.argv[1] && process.argv[1].endsWith('profile.mjs'))
+  profilePhones(await buildPhones(join(out, 'phone'), Boolean(process.env.BENCH_REUSE)));
