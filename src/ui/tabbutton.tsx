@@ -10,7 +10,7 @@ type TabButtonProps = {
   spokenName: string;
   label: string;
   selected: boolean;
-  /** The tab's own address, on the web. */
+  /** The tab's own address: a link on the web, none on the phones. */
   href?: string;
   testID?: string;
   onPress(): void;
@@ -44,7 +44,7 @@ export function TabButton({ spokenName, label, selected, href, onPress, ...rest 
   return (
     <Pressable
       {...rest}
-      {...(Platform.OS === 'web' ? { href, onKeyDown } : {})}
+      {...{ href, onKeyDown }}
       onPress={press}
       aria-label={spokenName}
       aria-selected={selected}
