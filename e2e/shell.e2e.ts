@@ -62,3 +62,26 @@ test('a tab tap shows that tab and only that tab; labels always show below their
   const label = await page.getByTestId('tab-Guide').getByText('Guide').boundingBox();
   expect(label!.y).toBeGreaterThan(button!.y + 24);
 });
+
+test('each tab is a link: a plain click switches in place, a Ctrl-click is left to the browser', async ({
+  page,
+  app,
+}) => {
+  // react-native-web's responder says so when the browser takes the press away to open the new tab.
+  app.expectBrowserLine(/Cannot record touch end without a touch start/);
+  await app.open();
+  const sd = page.getByTestId('tab-SD');
+  await expect(sd).toHaveAttribute('href', '/sd');
+  const opened = page.context().waitForEvent('page');
+  await sd.click({ modifiers: ['ControlOrMeta'] });
+  expect(new URL((await opened).url()).pathname).toBe('/sd');
+  await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/$/);
+  // In place: the same document, not the browser loading the tab's address.
+  await page.evaluate(() => ((window as { sameDocument?: boolean }).sameDocument = true));
+  await sd.click();
+  await expect(sd).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/sd$/);
+  await expect(page.getByText('Special Draw 4D', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(true);
+});
