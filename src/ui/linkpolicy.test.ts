@@ -1,6 +1,8 @@
-import { decideLink, handOverGate, HAND_OVER_EVERY_MS } from './linkpolicy';
+import { decideDownload, decideLink, handOverGate, HAND_OVER_EVERY_MS } from './linkpolicy';
 
-const tap = { isTopFrame: true, navigationType: 'click' };
+// A person's tap in the top frame, as each phone's web view reports it.
+const iosTap = { isTopFrame: true, navigationType: 'click' };
+const androidTap = { isTopFrame: true, hasGesture: true };
 
 describe('what a page may hand to the phone', () => {
   it.each([
@@ -22,30 +24,87 @@ describe('what a page may hand to the phone', () => {
       'mailto:a@b.example,c@d.example?body=line%0Aline&cc=e@f.example&x-header=1',
       'mailto:a@b.example,c@d.example?cc=e@f.example&body=line%0Aline',
     ],
+    ['a body that breaks its lines', 'mailto:a@b.example?body=one%0D%0Atwo', 'mailto:a@b.example?body=one%0D%0Atwo'],
+    ['a plus in the body, as written', 'mailto:a@b.example?body=1+1', 'mailto:a@b.example?body=1%2B1'],
+    [
+      'a plus in the subject and the address',
+      'mailto:a+news@b.example?subject=a+b',
+      'mailto:a%2Bnews@b.example?subject=a%2Bb',
+    ],
+    [
+      'what a field carries, encoded again',
+      "mailto:o'neil@b.example?subject=50%25%20&%20more%3F&body=%3Cb%3E",
+      "mailto:o'neil@b.example?subject=50%25%20&body=%3Cb%3E",
+    ],
+    ['an address with a dot-atom local part', 'mailto:first.last@b.example', 'mailto:first.last@b.example'],
     ['a mail link that smuggles a header into its address', 'mailto:x@example.com%0Abcc:spy@evil.example', null],
     ['a mail link to no address', 'mailto:?subject=hi', null],
     ['a mail link whose cc is not an address', 'mailto:a@b.example?cc=%0Abcc:spy', null],
+    ['a subject that adds a header', 'mailto:a@b.com?subject=x%0D%0ABcc:%20spy@evil.example', null],
+    ['a subject with a bare line feed', 'mailto:a@b.com?subject=x%0Ay', null],
+    ['a cc that adds a header', 'mailto:a@b.com?cc=c@d.example%0D%0ABcc:spy@evil.example', null],
+    ['a dropped field that adds a header', 'mailto:a@b.com?x-mailer=x%0D%0ABcc:spy@evil.example', null],
+    ['a field name that breaks a line', 'mailto:a@b.com?subject%0D%0ABcc=spy@evil.example', null],
+    ['a query in the address', 'mailto:a%3Fbcc%3Dspy@evil.example', null],
+    ['an equals sign in the address', 'mailto:a%3Db@evil.example', null],
+    ['an ampersand in the address', 'mailto:a%26b@evil.example', null],
+    ['a NUL in the address', 'mailto:a%00@evil.example', null],
+    ['a tab in the address', 'mailto:a%09b@evil.example', null],
+    ['a right-to-left override in the address', 'mailto:%E2%80%AEmoc.knab@evil.example', null],
+    ['a left-to-right mark in the address', 'mailto:bank%E2%80%8E@evil.example', null],
+    ['a bidirectional isolate in the domain', 'mailto:a@evil%E2%81%A6.example', null],
+    ['two at signs', 'mailto:a@b@evil.example', null],
+    ['a quoted local part', 'mailto:%22a%20b%22@evil.example', null],
+    ['a local part with an empty atom', 'mailto:a..b@evil.example', null],
+    ['a local part that starts with a dot', 'mailto:.a@evil.example', null],
+    ['a single-label domain', 'mailto:a@localhost', null],
+    ['an address with a display name', 'mailto:Bank%20%3Ca@evil.example%3E', null],
   ])('%s: %s hands over %p', (_what, url, handed) => {
-    expect(decideLink({ url, ...tap }, true)).toEqual(handed ? { action: 'system', url: handed } : { action: 'drop' });
-    // Android cannot say how a navigation started: the number and address rules carry it alone.
-    expect(decideLink({ url }, false)).toEqual(handed ? { action: 'system', url: handed } : { action: 'drop' });
+    const expected = handed ? { action: 'system', url: handed } : { action: 'drop' };
+    expect(decideLink({ url, ...iosTap }, 'ios')).toEqual(expected);
+    expect(decideLink({ url, ...androidTap }, 'android')).toEqual(expected);
   });
 
   it.each([
-    ['a script with no tap', { navigationType: 'other', isTopFrame: true }],
-    ['a tap inside a frame of the page', { navigationType: 'click', isTopFrame: false }],
-    ['a form sent', { navigationType: 'formsubmit', isTopFrame: true }],
-  ])('on iOS, %s hands nothing over', (_what, how) => {
-    expect(decideLink({ url: 'tel:+60312345678', ...how }, true)).toEqual({ action: 'drop' });
+    ['iOS', 'a script with no event', { navigationType: 'other', isTopFrame: true }, 'ios'],
+    ['iOS', 'an event inside a frame of the page', { navigationType: 'click', isTopFrame: false }, 'ios'],
+    ['iOS', 'a form sent', { navigationType: 'formsubmit', isTopFrame: true }, 'ios'],
+    ['iOS', 'a navigation that says nothing', {}, 'ios'],
+    ['Android', 'a navigation with no gesture', { isTopFrame: true, hasGesture: false }, 'android'],
+    ['Android', 'a gesture inside a frame of the page', { isTopFrame: false, hasGesture: true }, 'android'],
+    ['Android', 'a navigation that says nothing', {}, 'android'],
+    ['Android', 'an iOS-style click with no gesture', { isTopFrame: true, navigationType: 'click' }, 'android'],
+    ['a platform that', 'says nothing of how it started', { ...iosTap, ...androidTap }, 'windows'],
+  ])('on %s, %s hands nothing over', (_phone, _what, how, platform) => {
+    expect(decideLink({ url: 'tel:+60312345678', ...how }, platform)).toEqual({ action: 'drop' });
+    expect(decideLink({ url: 'mailto:a@b.example', ...how }, platform)).toEqual({ action: 'drop' });
   });
 
   it('loads pages inside and drops every other scheme, however it started', () => {
-    expect(['https://a.example/', 'http://a.example/', 'about:blank'].map((url) => decideLink({ url }, true))).toEqual(
-      Array(3).fill({ action: 'load' }),
-    );
+    const pages = ['https://a.example/', 'http://a.example/', 'about:blank'];
+    expect(pages.map((url) => decideLink({ url }, 'android'))).toEqual(Array(3).fill({ action: 'load' }));
     expect(
-      ['sms:+6012', 'intent://x#Intent;end', 'javascript:alert(1)'].map((url) => decideLink({ url, ...tap }, true)),
+      ['sms:+6012', 'intent://x#Intent;end', 'javascript:alert(1)'].map((url) => decideLink({ url, ...iosTap }, 'ios')),
     ).toEqual(Array(3).fill({ action: 'drop' }));
+  });
+
+  it.each([
+    ['https://files.example.com/results/2026-12.pdf', true],
+    ['https://files.example.com:8443/a?b=c&d=%20#top', true],
+    ['https://[2001:4860::8888]/a.pdf', true],
+    ['http://files.example.com/a.pdf', false],
+    ['HTTPS://files.example.com/a.pdf', false],
+    ['intent://files.example.com/#Intent;scheme=https;end', false],
+    ['file:///sdcard/a.pdf', false],
+    ['data:application/pdf;base64,AAAA', false],
+    ['blob:https://files.example.com/0f3c', false],
+    ['https://bank.example@evil.example/a.pdf', false],
+    ['https://files.example.com/a b.pdf', false],
+    ['https://files.example.com/a\u202ecod.exe', false],
+    ['https://files.example.com/a\n.pdf', false],
+    ['https://', false],
+  ])('a download of %p is handed over: %p', (url, handed) => {
+    expect(decideDownload(url)).toEqual(handed ? { action: 'system', url } : { action: 'drop' });
   });
 
   it('lets one hand-over through every few seconds', () => {

@@ -1,8 +1,11 @@
 /** What becomes of a navigation a page asks for: shown in the web view, handed to the phone, or dropped. */
 export type LinkAction = 'load' | 'system' | 'drop';
 
-/** A navigation as the web view reports it; iOS says whether a tap in the top frame started it. */
-export type LinkRequest = { url: string; isTopFrame?: boolean; navigationType?: string };
+/**
+ * A navigation as the web view reports it: iOS says whether it is the top frame's and how it started,
+ * Android (through our patch of the web view) whether it is the top frame's and had a user gesture.
+ */
+export type LinkRequest = { url: string; isTopFrame?: boolean; navigationType?: string; hasGesture?: boolean };
 
 /** What to do with a navigation, and for a hand-over the address the phone gets: rebuilt, never the page's own. */
 export type LinkDecision = { action: 'load' } | { action: 'drop' } | { action: 'system'; url: string };
@@ -29,10 +32,14 @@ function decoded(text: string): string | null {
 // A number a person dials: digits, a leading +, and the spaces, dashes, dots and brackets written
 // between them. No * or # (the dialer's service codes), no ; or , (parameters, pauses).
 const PLAIN_NUMBER = /^\+?[0-9][0-9 ().-]{2,30}$/;
-// One mailbox: no spaces, no further header smuggled in.
-const ADDRESS =
-  /^[^\s@,;:<>()[\]\\"]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+
+// One addr-spec, read after percent-decoding: a dot-atom local part of printable ASCII without ?, = and &
+// (no header or parameter rides in it, no control or bidirectional mark reorders it) and a domain of DNS labels.
+const ATOM = "[A-Za-z0-9!#$%'*+/^_`{|}~-]+";
+const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
+const ADDRESS = new RegExp(`^${ATOM}(?:\\.${ATOM})*@${LABEL}(?:\\.${LABEL})+$`);
 const MAIL_FIELDS = ['cc', 'subject', 'body'] as const;
+const LINE_BREAK = /[\r\n]/;
 const encodeAddress = (address: string) => encodeURIComponent(address).replace(/%40/g, '@');
 
 function phoneNumber(url: string): string | null {
@@ -40,49 +47,83 @@ function phoneNumber(url: string): string | null {
   return number !== undefined && PLAIN_NUMBER.test(number) ? `tel:${number}` : null;
 }
 
-const addressesOf = (text: string | null | undefined) =>
-  text === null || text === undefined
-    ? null
-    : text
-        .split(',')
-        .map((a) => a.trim())
-        .filter((a) => a !== '');
+// A list of addresses, each one addr-spec; null when any is not.
+function addressesOf(text: string | null): string[] | null {
+  if (text === null) return null;
+  const addresses = text
+    .split(',')
+    .map((a) => a.trim())
+    .filter((a) => a !== '');
+  return addresses.every((a) => ADDRESS.test(a)) ? addresses : null;
+}
 
-// A mail link rebuilt from its addresses, cc, subject and body alone: never attach, bcc or other headers.
+// The fields of a mail link's query, each decoded once (a + is a plus); null when any but the body breaks a line.
+function mailFields(query: string): Map<string, string> | null {
+  const fields = new Map<string, string>();
+  for (const pair of query ? query.split('&') : []) {
+    const [key = '', value = ''] = pair.split(/=(.*)/s);
+    const name = decoded(key);
+    const text = decoded(value);
+    if (name === null || text === null) continue;
+    const field = name.toLowerCase();
+    if (LINE_BREAK.test(name) || (field !== 'body' && LINE_BREAK.test(text))) return null;
+    if ((MAIL_FIELDS as readonly string[]).includes(field) && !fields.has(field)) fields.set(field, text);
+  }
+  return fields;
+}
+
+// A mail link rebuilt from its addresses, cc, subject and body alone, every one percent-encoded:
+// never attach, bcc or other headers.
 function mailLink(url: string): string | null {
   const rest = url.trim().slice('mailto:'.length);
   const [to = '', query = ''] = rest.split(/\?(.*)/s);
   const addresses = addressesOf(decoded(to));
-  if (!addresses || !addresses.length || !addresses.every((a) => ADDRESS.test(a))) return null;
-  const fields = new Map<string, string>();
-  for (const pair of query.split('&')) {
-    const [key = '', value = ''] = pair.split(/=(.*)/s);
-    const name = decoded(key)?.toLowerCase();
-    const text = decoded(value.replace(/\+/g, '%20'));
-    if (name && text !== null && (MAIL_FIELDS as readonly string[]).includes(name) && !fields.has(name))
-      fields.set(name, text);
-  }
-  const cc = addressesOf(fields.get('cc'));
-  if (cc && !cc.every((a) => ADDRESS.test(a))) return null;
+  const fields = mailFields(query);
+  if (!addresses?.length || !fields) return null;
+  const ccText = fields.get('cc');
+  const cc = ccText === undefined ? [] : addressesOf(ccText);
+  if (!cc) return null;
   const kept = MAIL_FIELDS.flatMap((name) => {
-    const text = fields.get(name);
-    const value = name === 'cc' ? cc?.map(encodeAddress).join(',') : text && encodeURIComponent(text);
+    const value = name === 'cc' ? cc.map(encodeAddress).join(',') : encodeURIComponent(fields.get(name) ?? '');
     return value ? [`${name}=${value}`] : [];
   });
   return `mailto:${addresses.map(encodeAddress).join(',')}${kept.length ? `?${kept.join('&')}` : ''}`;
 }
 
 /**
- * Pages load inside; a plain number or a clean mail link goes to the phone, rebuilt, only when a
- * person asked for it: where the platform says how a navigation started (iOS), only for a tap in the
- * top frame. Everything else (intent:, market:, sms:, dialer codes, a loaded mail link) goes nowhere.
+ * Whether a person started the navigation in the top frame, as far as each phone's web view says.
+ * Android: the web view's own record of a user gesture on the request. iOS: WebKit's `click` is any
+ * link activation that carries an event (a script's `a.click()` too), so there it is the top frame, an
+ * event-started navigation and the pace, not proof of a tap. Any other platform hands nothing over.
  */
-export function decideLink({ url, isTopFrame, navigationType }: LinkRequest, saysHowStarted: boolean): LinkDecision {
-  const action = linkAction(url);
+function startedByPerson({ isTopFrame, navigationType, hasGesture }: LinkRequest, platform: string): boolean {
+  if (isTopFrame !== true) return false;
+  if (platform === 'android') return hasGesture === true;
+  if (platform === 'ios') return navigationType === 'click';
+  return false;
+}
+
+/**
+ * Pages load inside; a plain number or a clean mail link goes to the phone, rebuilt, only when a
+ * person asked for it in the top frame (as the platform, `Platform.OS`, tells it). Everything else
+ * (intent:, market:, sms:, dialer codes, a loaded mail link) goes nowhere.
+ */
+export function decideLink(request: LinkRequest, platform: string): LinkDecision {
+  const action = linkAction(request.url);
   if (action !== 'system') return { action };
-  if (saysHowStarted && !(isTopFrame === true && navigationType === 'click')) return { action: 'drop' };
-  const rebuilt = schemeOf(url) === 'tel:' ? phoneNumber(url) : mailLink(url);
+  if (!startedByPerson(request, platform)) return { action: 'drop' };
+  const rebuilt = schemeOf(request.url) === 'tel:' ? phoneNumber(request.url) : mailLink(request.url);
   return rebuilt ? { action: 'system', url: rebuilt } : { action: 'drop' };
+}
+
+// A web address as the web view writes it out: https, a host of DNS labels or an IPv6 literal, an optional
+// port, then printable ASCII only (the web view percent-encodes the rest). No user name, so no
+// `https://bank.example@elsewhere.example` either.
+const DOWNLOAD = /^https:\/\/(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::[0-9]{1,5})?(?:[/?#][\x21-\x7e]*)?$/;
+
+/** A download a page starts (Android hands it over): an `https:` address goes to the phone, the rest nowhere. */
+export function decideDownload(url: string): LinkDecision {
+  return DOWNLOAD.test(url) ? { action: 'system', url } : { action: 'drop' };
 }
 
 /** At most one hand-over to the phone every this many milliseconds, whatever pages ask. */

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Linking, Platform, StyleSheet, View } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { WebView, type FileDownload, type WebViewNavigation } from 'react-native-webview';
 import { useComeBack } from '../lib/comeback';
-import { decideLink, handOverGate } from './linkpolicy';
+import { decideDownload, decideLink, handOverGate, type LinkDecision } from './linkpolicy';
 import { keepingFirstProps } from '../lib/firstprops';
 import { pageBackground, type PageViewComponent, type PageViewProps } from './pageview.types';
 import { remakeDelay } from './remakes';
@@ -10,15 +10,24 @@ import { remakeDelay } from './remakes';
 // One hand-over to the phone every few seconds at most, from every page together.
 const mayHandOver = handOverGate();
 
-// Every link goes through here: pages load inside, a number or a mail link a person tapped goes to the
-// phone, rebuilt, the rest nowhere. Only iOS says how a navigation started.
-function onShouldStartLoadWithRequest(request: WebViewNavigation): boolean {
-  const decision = decideLink(request, Platform.OS === 'ios');
+function handOver(decision: LinkDecision) {
   if (decision.action === 'system' && mayHandOver())
     Linking.openURL(decision.url).catch((error: unknown) =>
       console.warn(`Tallywick: the phone could not open a ${decision.url.split(':')[0]} link (${String(error)})`),
     );
+}
+
+// Every link goes through here: pages load inside, a number or a mail link a person tapped goes to the
+// phone, rebuilt, the rest nowhere.
+function onShouldStartLoadWithRequest(request: WebViewNavigation): boolean {
+  const decision = decideLink(request, Platform.OS);
+  handOver(decision);
   return decision.action === 'load';
+}
+
+// Android's web view hands a page's download here (our patch starts nothing itself): through the same gate.
+function onFileDownload({ nativeEvent }: { nativeEvent: FileDownload }) {
+  handOver(decideDownload(nativeEvent.downloadUrl));
 }
 
 /**
@@ -87,6 +96,8 @@ function NativePageView({ url, title, onCreated }: PageViewProps) {
       setSupportMultipleWindows={false}
       originWhitelist={everyOrigin}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      // iOS keeps WebKit's own handling (it shows the file or refuses it): a download callback would hand it over.
+      onFileDownload={Platform.OS === 'android' ? onFileDownload : undefined}
       accessibilityLabel={title}
       onRenderProcessGone={onGone}
       onContentProcessDidTerminate={onGone}

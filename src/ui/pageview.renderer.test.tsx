@@ -131,16 +131,19 @@ let linkClock = 1_000_000;
 describe.each(['android', 'ios'] as const)('%s: what a page can hand to the phone', (platform) => {
   beforeEach(() => {
     webViewOf(platform);
-    // The app's own platform rule: only iOS says how a navigation started.
+    // The app's own platform rule: each phone's web view says in its own words whether a person started it.
     jest.replaceProperty(Platform, 'OS', platform);
     // Each case a minute after the one before, past the hand-overs' own pace.
     jest.useFakeTimers({ now: (linkClock += 60_000), advanceTimers: true });
   });
   afterEach(() => jest.useRealTimers());
-  const ask = (view: ReactTestInstance, url: string, lockIdentifier: number, navigationType = 'click') =>
+  // A navigation as each phone's web view reports it: iOS's event-started `click`, Android's user gesture.
+  const how = (tapped: boolean) =>
+    platform === 'android' ? { hasGesture: tapped } : { navigationType: tapped ? 'click' : 'other' };
+  const ask = (view: ReactTestInstance, url: string, lockIdentifier: number, tapped = true) =>
     act(async () =>
       view.props.onShouldStartLoadWithRequest({
-        nativeEvent: { url, lockIdentifier, navigationType, isTopFrame: true, loading: false },
+        nativeEvent: { url, lockIdentifier, ...how(tapped), isTopFrame: true, loading: false },
       }),
     );
 
@@ -190,15 +193,44 @@ describe.each(['android', 'ios'] as const)('%s: what a page can hand to the phon
     await ask(view, 'tel:**21*%2B441234567%23', 1);
     await ask(view, 'mailto:x@example.com?attach=/sdcard/a.pdf&bcc=spy@evil.example&subject=Hi', 2);
     act(() => jest.advanceTimersByTime(3_000));
-    // Twenty hand-overs a script asks for in one second, with no tap (navigationType other).
+    // Twenty hand-overs a script asks for in one second, with no tap, then taps as fast: one in 3 s.
     for (let i = 0; i < 20; i++) {
-      await ask(view, `tel:+6031234567${i % 10}`, 10 + i, 'other');
+      await ask(view, `tel:+6031234567${i % 10}`, 10 + i, false);
       act(() => jest.advanceTimersByTime(50));
+    }
+    for (let i = 0; i < 20; i++) {
+      await ask(view, `tel:+6031234568${i % 10}`, 30 + i);
+      act(() => jest.advanceTimersByTime(200));
     }
     expect(openURL.mock.calls.map(([url]) => url)).toEqual([
       'mailto:x@example.com?subject=Hi',
-      // iOS says no person tapped them; Android cannot tell, and lets one through.
-      ...(platform === 'android' ? ['tel:+60312345670'] : []),
+      'tel:+60312345680',
+      'tel:+60312345685',
+    ]);
+  });
+
+  // Android's web view hands a page's download to the app (the patched library starts nothing itself).
+  it('hands a download to the phone only on Android, https only, and through the same pace as every link', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<PageView url="https://results.example.test/" title="Magnum results" onCreated={jest.fn()} />);
+    const view = nativeViews()[0]!;
+    if (platform === 'ios') {
+      // iOS's web view saves nothing and hands nothing over without a download callback: WebKit shows or refuses it.
+      expect([view.props.onFileDownload, view.props.hasOnFileDownload]).toEqual([undefined, false]);
+      return;
+    }
+    const download = (downloadUrl: string) => act(() => view.props.onFileDownload({ nativeEvent: { downloadUrl } }));
+    download('https://files.example.test/a.pdf');
+    download('https://files.example.test/b.pdf');
+    await ask(view, 'tel:+60312345678', 1);
+    act(() => jest.advanceTimersByTime(3_000));
+    download('http://files.example.test/c.pdf');
+    download('intent://x#Intent;scheme=https;end');
+    download('https://files.example.test/d.pdf');
+    await ask(view, 'mailto:a@b.example', 2);
+    expect(openURL.mock.calls.map(([url]) => url)).toEqual([
+      'https://files.example.test/a.pdf',
+      'https://files.example.test/d.pdf',
     ]);
   });
 });
