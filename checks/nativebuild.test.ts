@@ -97,18 +97,41 @@ describe('Android project', () => {
     expect(new Set(viewed)).toEqual(new Set(['https', 'mailto', 'tel']));
   });
 
-  it("hands a page's download to the phone's browser and writes no file itself (the web view as installed)", () => {
+  // The web view as installed, patched: what its Java and Kotlin do with a page's download and links.
+  it("hands a page's download to the app's link rule and starts or writes nothing itself", () => {
     const library = dirname(require.resolve('react-native-webview/package.json', { paths: [work] }));
-    const source = readFileSync(
-      join(library, 'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'),
-      'utf8',
-    );
+    const java = (path: string) => readFileSync(join(library, 'android/src', path), 'utf8');
+    const source = java('main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt');
     const start = source.indexOf('webView.setDownloadListener(');
     const listener = source.slice(start, source.indexOf('\n        })\n', start));
-    expect(listener).toMatch(/Intent\(Intent\.ACTION_VIEW, uri\)/);
-    expect(listener).toMatch(/CATEGORY_APP_BROWSER/);
-    expect(listener).toMatch(/uri\.scheme != "https"/);
-    expect(listener).not.toMatch(/DownloadManager|downloadFile|setDestination/);
+    expect(listener).toMatch(/event\.putString\("downloadUrl", url\)/);
+    expect(listener).toMatch(/\.dispatchEvent\(TopFileDownloadEvent\(/);
+    expect(listener).not.toMatch(/startActivity|Intent|DownloadManager|downloadFile|setDestination|openURL/);
+    expect(java('main/java/com/reactnativecommunity/webview/events/TopFileDownloadEvent.kt')).toMatch(
+      /EVENT_NAME = "topFileDownload"[\s\S]*override fun getEventData\(\): WritableMap = mEventData/,
+    );
+    expect(java('newarch/com/reactnativecommunity/webview/RNCWebViewManager.java')).toMatch(
+      /export\.put\(TopFileDownloadEvent\.EVENT_NAME, MapBuilder\.of\("registrationName", "onFileDownload"\)\)/,
+    );
+  });
+
+  it('tells the app whether a user gesture in the top frame started a navigation', () => {
+    const library = dirname(require.resolve('react-native-webview/package.json', { paths: [work] }));
+    const client = readFileSync(
+      join(library, 'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java'),
+      'utf8',
+    );
+    expect(client).toMatch(
+      /shouldOverrideUrlLoading\(WebView view, WebResourceRequest request\) \{[^}]*shouldOverrideUrlLoading\(view, url, request\.hasGesture\(\), request\.isForMainFrame\(\)\);/,
+    );
+    // Both ways the request reaches the app (the waiting lock, and the event when it cannot wait) carry them.
+    expect(
+      client.match(/event\.putBoolean\("hasGesture", hasGesture\);\s*event\.putBoolean\("isTopFrame", isTopFrame\);/g),
+    ).toHaveLength(2);
+    // The deprecated form, which has no request to ask, counts as no gesture.
+    expect(client).toMatch(
+      /shouldOverrideUrlLoading\(WebView view, String url\) \{[^}]*return shouldOverrideUrlLoading\(view, url, false, true\);/,
+    );
   });
 
   it('starts on a dark splash with our logo, and the window behind the first screen stays dark', () => {

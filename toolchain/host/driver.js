@@ -95,20 +95,26 @@
       host.deviceEvent(name, payload);
     },
     // A page of the last web view drawn asks to go to `url` (a tap, a script, a new window loaded in
-    // place): Android asks through the web view's messaging module and waits on a lock, iOS sends the
-    // view's own event, saying how the navigation started (`click` for a person's tap).
+    // place): Android asks through the web view's messaging module and waits on a lock, saying whether a
+    // user gesture started it (our patch of the library), iOS sends the view's own event, saying how it
+    // started; `click` is a person's tap, either way.
     link(url, lockIdentifier, navigationType = 'other') {
       const views = [...walk(host.root)].filter((n) => n.viewName === 'RNCWebView');
       if (!views.length) throw new Error('no RNCWebView on screen');
       const view = views[views.length - 1];
-      const request = { url, lockIdentifier, navigationType, isTopFrame: true, loading: false, title: '' };
+      const request = { url, lockIdentifier, isTopFrame: true, loading: false, title: '' };
       if (host.values.platform === 'android')
-        host.callables
-          .RNCWebViewMessagingModule()
-          .onShouldStartLoadWithRequest({ nativeEvent: request, messagingModuleName: view.props.messagingModuleName });
+        host.callables.RNCWebViewMessagingModule().onShouldStartLoadWithRequest({
+          nativeEvent: { ...request, hasGesture: navigationType === 'click' },
+          messagingModuleName: view.props.messagingModuleName,
+        });
       else
         host.eventHandlers.forEach((handler) =>
-          handler(view.instanceHandle, 'topShouldStartLoadWithRequest', { target: view.tag, ...request }),
+          handler(view.instanceHandle, 'topShouldStartLoadWithRequest', {
+            target: view.tag,
+            ...request,
+            navigationType,
+          }),
         );
     },
     // Time passes on the phone and nothing is sent: the next step comes `ms` later, once quiet.
