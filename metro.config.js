@@ -9,17 +9,19 @@ const config = getDefaultConfig(__dirname);
 
 // The transform cache is this project's own, never the machine's shared one in the temp folder.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.tmp/metro-cache') })];
-// The compiled settings come from app.config.ts, app.json and the build's environment: all of them are
-// part of every cache key, so a changed setting always rebuilds what carries it.
+// The compiled settings come from app.config.ts, its release guard, app.json, eas.json's profiles and the
+// build's environment: all of them are part of every cache key, so a changed setting always rebuilds what carries it.
 const fileOrNothing = (name) =>
   existsSync(path.join(__dirname, name)) ? readFileSync(path.join(__dirname, name)) : '';
 const settingsKey = createHash('sha256')
   .update(fileOrNothing('app.config.ts'))
   .update(fileOrNothing('app.json'))
+  .update(fileOrNothing('config/releaseguard.js'))
+  .update(fileOrNothing('eas.json'))
   .update(
     JSON.stringify(
       Object.entries(process.env)
-        .filter(([name]) => name.startsWith('TALLYWICK_') || name === 'EAS_BUILD_PROFILE')
+        .filter(([name]) => name.startsWith('TALLYWICK_') || name === 'EAS_BUILD_PROFILE' || name === 'EAS_BUILD')
         .sort(([a], [b]) => a.localeCompare(b)),
     ),
   )

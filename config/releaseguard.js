@@ -1,5 +1,6 @@
 // The release guard: what a store build may be built with, checked on the values it names. Plain
 // JavaScript, as Expo's config loader reads it on every supported Node.
+const { readFileSync } = require('node:fs');
 const { isIP } = require('node:net');
 // Node's own parser, whatever a test or a tool has put on the global URL.
 const { URL } = require('node:url');
@@ -7,25 +8,74 @@ const { URL } = require('node:url');
 // Google's published sample publisher: its ids never serve paid ads.
 const TEST_PUBLISHER = '3940256099942544';
 
-/** A store build: our own profile variable or EAS's, in any case. */
-function isReleaseBuild(env) {
-  return [env.TALLYWICK_BUILD_PROFILE, env.EAS_BUILD_PROFILE].some(
-    (profile) => profile?.trim().toLowerCase() === 'production',
-  );
+/** The build profiles of eas.json by name; none when it cannot be read, so every named profile is a store one. */
+function easProfiles() {
+  try {
+    const build = JSON.parse(readFileSync(require.resolve('../eas.json'), 'utf8')).build;
+    return build && typeof build === 'object' ? build : {};
+  } catch {
+    return {};
+  }
 }
 
-// Names that never reach the public internet (RFC 6761, 6762, 8375, 7686, 9476; .internal, localdomain by use).
+const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// A profile with what it extends merged under it, as EAS reads it; a loop or a missing parent ends the chain.
+function resolvedProfile(profiles, name, seen = new Set()) {
+  const own = profiles[name];
+  if (!isObject(own) || seen.has(name)) return {};
+  seen.add(name);
+  const parent = typeof own.extends === 'string' ? resolvedProfile(profiles, own.extends, seen) : {};
+  const merged = { ...parent, ...own };
+  for (const platform of ['android', 'ios'])
+    if (isObject(parent[platform]) || isObject(own[platform]))
+      merged[platform] = { ...(isObject(parent[platform]) ? parent[platform] : {}), ...(own[platform] ?? {}) };
+  return merged;
+}
+
+/**
+ * The development and preview profiles of eas.json: those that build a development client or for
+ * internal distribution on both phones, set in the profile or in one it extends. Every other profile
+ * builds for a store.
+ */
+function testProfiles(profiles = easProfiles()) {
+  return Object.keys(profiles).filter((name) => {
+    const profile = resolvedProfile(profiles, name);
+    return ['android', 'ios'].every((platform) => {
+      const setting = (key) => (isObject(profile[platform]) ? profile[platform][key] : undefined) ?? profile[key];
+      return setting('developmentClient') === true || setting('distribution') === 'internal';
+    });
+  });
+}
+
+/**
+ * A store build: one whose profile, our own variable's or EAS's, is not a development or preview profile
+ * of eas.json, whatever it is called; an EAS build that names no profile too.
+ */
+function isReleaseBuild(env, profiles = easProfiles()) {
+  const tests = testProfiles(profiles);
+  const named = [env.TALLYWICK_BUILD_PROFILE, env.EAS_BUILD_PROFILE].map((p) => p?.trim()).filter(Boolean);
+  if (!named.length) return env.EAS_BUILD?.trim().toLowerCase() === 'true';
+  return named.some((profile) => !tests.includes(profile));
+}
+
+// Names that never reach the public internet (RFC 6761, 6762, 7686, 9476; .internal as ICANN reserved it;
+// .arpa, home.arpa among it, for infrastructure and homes; .lan, .home, .corp, .private, .localdomain by use).
 const reservedNames = [
   'localhost',
   'localdomain',
   'local',
   'internal',
-  'home.arpa',
+  'arpa',
   'test',
   'example',
   'invalid',
   'onion',
   'alt',
+  'lan',
+  'home',
+  'corp',
+  'private',
 ];
 
 // Special-purpose IPv4 blocks (RFC 6890 and its successors), broadcast included in 240/4.
@@ -47,26 +97,15 @@ const reservedV4 = [
   ['240.0.0.0', 4],
 ];
 
-// Special-purpose IPv6 blocks: v4-compatible (with :: and ::1), v4-mapped, v4-translated, NAT64 (well-known
-// and local-use), discard-only, Teredo, benchmarking, 6to4, documentation (both), SRv6 SIDs, ULA, link-
-// and site-local, multicast.
+// IPv6: global unicast only, less the special-purpose blocks inside it: IETF protocol assignments (Teredo,
+// benchmarking, ORCHID, anycast services), documentation (both), 6to4 and AS112's direct delegation.
+const globalV6 = ['2000::', 3];
 const reservedV6 = [
-  ['::', 96],
-  ['::ffff:0:0', 96],
-  ['::ffff:0:0:0', 96],
-  ['64:ff9b::', 96],
-  ['64:ff9b:1::', 48],
-  ['100::', 64],
-  ['2001::', 32],
-  ['2001:2::', 48],
+  ['2001::', 23],
   ['2001:db8::', 32],
   ['2002::', 16],
+  ['2620:4f:8000::', 48],
   ['3fff::', 20],
-  ['5f00::', 16],
-  ['fc00::', 7],
-  ['fe80::', 10],
-  ['fec0::', 10],
-  ['ff00::', 8],
 ];
 const v4Bits = (address) => address.split('.').reduce((bits, part) => (bits << 8n) | BigInt(Number(part)), 0n);
 
@@ -89,16 +128,28 @@ const inBlock =
     return bits >> BigInt(width - prefix) === baseBits >> BigInt(width - prefix);
   };
 
+// A DNS label: letters, digits and hyphens, not empty, no hyphen at either end.
+const DNS_LABEL = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/;
+// A top-level label: alphabetic, or an internationalised one in its ASCII form.
+const TOP_LABEL = /^(?:[a-z]+|xn--[a-z0-9-]*[a-z0-9])$/;
+
 /** Why a host name is not a public one, or null when it is. */
 function hostProblem(hostname) {
   const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
   const reserved = 'must not point at localhost, a loopback, a private or a reserved address';
   if (isIP(host) === 4) return reservedV4.some(inBlock(v4Bits(host), 32)) ? reserved : null;
-  if (isIP(host) === 6) return reservedV6.some(inBlock(v6Bits(host), 128)) ? reserved : null;
+  if (isIP(host) === 6) {
+    const bits = v6Bits(host);
+    return inBlock(bits, 128)(globalV6) && !reservedV6.some(inBlock(bits, 128)) ? null : reserved;
+  }
   if (host.endsWith('.')) return 'must name its host without a trailing dot';
   if (reservedNames.some((suffix) => host === suffix || host.endsWith(`.${suffix}`))) return reserved;
   if (!host.includes('.')) return 'must name a public host, not a single-label name';
-  if (host.length > 253 || host.split('.').some((label) => label.length > 63))
+  const labels = host.split('.');
+  if (!labels.every((label) => DNS_LABEL.test(label)))
+    return 'must name a host of DNS labels (letters, digits and hyphens, none empty, no hyphen at either end)';
+  if (!TOP_LABEL.test(labels[labels.length - 1])) return 'must name a host whose top-level label is alphabetic';
+  if (host.length > 253 || labels.some((label) => label.length > 63))
     return 'must name a host of DNS labels (at most 63 characters each, 253 in all)';
   return null;
 }
@@ -163,19 +214,21 @@ function readSetting(env, name, kind, fallback) {
   const value = env[name]?.trim();
   const release = isReleaseBuild(env);
   if (!value) {
-    if (release && kind !== 'identifier') throw new Error(`${name} must be set for a production build`);
+    if (release && kind !== 'identifier') throw new Error(`${name} must be set for a store build`);
     return fallback;
   }
   const problem = release ? releaseProblem(kind, value) : null;
-  if (problem) throw new Error(`${name} ${problem} for a production build`);
+  if (problem) throw new Error(`${name} ${problem} for a store build`);
   return normalised(kind, value);
 }
 
 module.exports = {
   TEST_PUBLISHER,
+  testProfiles,
   isReleaseBuild,
   reservedNames,
   reservedV4,
+  globalV6,
   reservedV6,
   releaseProblem,
   normalised,

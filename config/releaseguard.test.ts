@@ -5,12 +5,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  globalV6,
   isReleaseBuild,
   readSetting,
   releaseProblem,
   reservedNames,
   reservedV4,
   reservedV6,
+  testProfiles,
   type SettingKind,
 } from './releaseguard';
 
@@ -84,7 +86,44 @@ const cases: [SettingKind, string, RegExp | null][] = [
   ['siteUrl', 'https://[2001:2::1]', /reserved/],
   ['siteUrl', 'https://[100::1]', /reserved/],
   ['siteUrl', 'https://[5f00::1]', /reserved/],
-  ['siteUrl', 'https://[2001:4::1]', null],
+  ['siteUrl', 'https://[2001:4::1]', /reserved/],
+  ['siteUrl', 'https://[4000::1]', /reserved/],
+  ['siteUrl', 'https://[1::1]', /reserved/],
+  ['siteUrl', 'https://[2001:10::1]', /reserved/],
+  ['siteUrl', 'https://[2001:20::1]', /reserved/],
+  ['siteUrl', 'https://[2001:1ff:ffff::1]', /reserved/],
+  ['siteUrl', 'https://[2001:200::1]', null],
+  ['siteUrl', 'https://[2620:4f:8000::1]', /reserved/],
+  ['siteUrl', 'https://[2620:4f:8001::1]', null],
+  ['siteUrl', 'https://[3ffe:ffff::1]', null],
+  ['siteUrl', 'https://[3fff:fff::1]', /reserved/],
+  ['siteUrl', 'https://[1fff:ffff::1]', /reserved/],
+  ['siteUrl', 'https://[2A00:1450:4001::200E]', null],
+  ['siteUrl', 'https://.com', /DNS labels/],
+  ['siteUrl', 'https://a..b.com', /DNS labels/],
+  ['siteUrl', 'https://-a.com', /DNS labels/],
+  ['siteUrl', 'https://a-.example.com', /DNS labels/],
+  ['siteUrl', 'https://my_site.com', /DNS labels/],
+  ['siteUrl', 'https://*.example.com', /DNS labels/],
+  ['siteUrl', 'https://a"b.com', /DNS labels/],
+  ['siteUrl', "https://a'b.com", /DNS labels/],
+  ['siteUrl', 'https://a{b}.com', /DNS labels/],
+  ['siteUrl', 'https://results.example.c0m', /top-level label/],
+  ['siteUrl', 'https://results.example.c-m', /top-level label/],
+  ['siteUrl', 'https://a-b.x1.example.com', null],
+  ['siteUrl', 'https://results.example.net', null],
+  ['siteUrl', 'https://results.example.org', null],
+  ['siteUrl', 'https://example.com', null],
+  ['siteUrl', 'https://\u4f8b\u5b50.\u4e2d\u56fd', null],
+  ['siteUrl', 'https://nas.lan', /reserved/],
+  ['siteUrl', 'https://router.home', /reserved/],
+  ['siteUrl', 'https://wiki.corp', /reserved/],
+  ['siteUrl', 'https://results.private', /reserved/],
+  ['siteUrl', 'https://results.localdomain', /reserved/],
+  ['siteUrl', 'https://1.0.0.127.in-addr.arpa', /reserved/],
+  ['siteUrl', 'https://results.arpa', /reserved/],
+  ['siteUrl', 'https://lan.example.com', null],
+  ['siteUrl', 'https://results.homes', null],
   ['siteUrl', 'https://192.88.99.1', /reserved/],
   ['siteUrl', 'https://results.test', /reserved/],
   ['siteUrl', 'https://results.example', /reserved/],
@@ -145,11 +184,69 @@ describe('release guard', () => {
     [{ TALLYWICK_BUILD_PROFILE: 'Production' }, true],
     [{ EAS_BUILD_PROFILE: 'PRODUCTION' }, true],
     [{ EAS_BUILD_PROFILE: ' production ' }, true],
+    [{ EAS_BUILD_PROFILE: 'production-ios' }, true],
+    [{ EAS_BUILD_PROFILE: 'release' }, true],
+    [{ EAS_BUILD_PROFILE: 'store' }, true],
+    [{ EAS_BUILD_PROFILE: 'Preview' }, true],
     [{ EAS_BUILD_PROFILE: 'preview' }, false],
+    [{ EAS_BUILD_PROFILE: ' development ' }, false],
+    [{ TALLYWICK_BUILD_PROFILE: 'development', EAS_BUILD_PROFILE: 'preview' }, false],
     [{ TALLYWICK_BUILD_PROFILE: 'development', EAS_BUILD_PROFILE: 'production' }, true],
+    [{ TALLYWICK_BUILD_PROFILE: 'preview', EAS_BUILD_PROFILE: 'release' }, true],
+    [{ EAS_BUILD: 'true' }, true],
+    [{ EAS_BUILD_PROFILE: '', EAS_BUILD: 'true' }, true],
     [{}, false],
-  ])('a build with %p is a release build: %p', (env, expected) => {
+  ])('a build with %p is a store build: %p', (env, expected) => {
     expect(isReleaseBuild(env)).toBe(expected);
+  });
+
+  it("reads the development and preview profiles from eas.json's own", () => {
+    expect(testProfiles()).toEqual(['development', 'preview']);
+  });
+
+  // Profiles as a project might grow them: only a development client or internal distribution, on both
+  // phones, through whatever they extend, keeps the defaults.
+  const grown = {
+    development: { developmentClient: true },
+    preview: { distribution: 'internal' },
+    production: { autoIncrement: true },
+    'preview-ios': { extends: 'preview', env: { X: '1' } },
+    release: { extends: 'production' },
+    'store-from-preview': { extends: 'preview', distribution: 'store' },
+    'half-internal': { distribution: 'internal', ios: { distribution: 'store' } },
+    'dev-android-only': { android: { developmentClient: true } },
+    'loop-a': { extends: 'loop-b' },
+    'loop-b': { extends: 'loop-a' },
+    orphan: { extends: 'missing' },
+    broken: 'preview',
+  };
+  it.each(Object.keys(grown).concat(['unnamed']))("a build under a grown eas.json's %p", (profile) => {
+    const expected = !['development', 'preview', 'preview-ios'].includes(profile);
+    expect(isReleaseBuild({ EAS_BUILD_PROFILE: profile }, grown)).toBe(expected);
+  });
+
+  it('without an eas.json, every named profile is a store build', () => {
+    expect(isReleaseBuild({ EAS_BUILD_PROFILE: 'preview' }, {})).toBe(true);
+  });
+
+  const testBanner = 'ca-app-pub-3940256099942544/9214589741';
+  it.each(['release', 'store', 'production-ios', 'staging'])(
+    'a build under the profile %p gets the store rules: no default, no test ids',
+    (profile) => {
+      const read = (env: Record<string, string>) =>
+        readSetting({ EAS_BUILD_PROFILE: profile, ...env }, 'TALLYWICK_BANNER_ID_ANDROID', 'adUnit', testBanner);
+      expect(() => read({})).toThrow(/^TALLYWICK_BANNER_ID_ANDROID must be set for a store build/);
+      expect(() => read({ TALLYWICK_BANNER_ID_ANDROID: testBanner })).toThrow(/test ids/);
+      expect(() =>
+        readSetting({ EAS_BUILD_PROFILE: profile }, 'TALLYWICK_SITE_URL', 'siteUrl', 'http://localhost:8081'),
+      ).toThrow(/must be set/);
+    },
+  );
+
+  it('a preview build keeps the test ids and the demo site', () => {
+    const env = { EAS_BUILD_PROFILE: 'preview', TALLYWICK_BUILD_PROFILE: 'preview' };
+    expect(readSetting(env, 'TALLYWICK_BANNER_ID_ANDROID', 'adUnit', testBanner)).toBe(testBanner);
+    expect(readSetting(env, 'TALLYWICK_SITE_URL', 'siteUrl', 'http://localhost:8081')).toBe('http://localhost:8081');
   });
 });
 
@@ -162,10 +259,12 @@ test("the phone docs' table of refused hosts is the guard's own", () => {
   expect({
     names: row('names, and every name under them'),
     v4: row('IPv4 blocks'),
+    v6only: row('IPv6: only'),
     v6: row('IPv6 blocks'),
   }).toEqual({
     names: reservedNames,
     v4: reservedV4.map(([base, prefix]) => `${base}/${prefix}`),
+    v6only: [`${globalV6[0]}/${globalV6[1]}`],
     v6: reservedV6.map(([base, prefix]) => `${base}/${prefix}`),
   });
 });
