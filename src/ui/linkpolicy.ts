@@ -47,12 +47,12 @@ function phoneNumber(url: string): string | null {
   return number !== undefined && PLAIN_NUMBER.test(number) ? `tel:${number}` : null;
 }
 
-// A list of addresses, each one addr-spec; null when any is not.
+// A list of addresses, each one addr-spec with only spaces around it; null when any is not.
 function addressesOf(text: string | null): string[] | null {
   if (text === null) return null;
   const addresses = text
     .split(',')
-    .map((a) => a.trim())
+    .map((a) => a.replace(/^ +| +$/g, ''))
     .filter((a) => a !== '');
   return addresses.every((a) => ADDRESS.test(a)) ? addresses : null;
 }
@@ -99,6 +99,7 @@ function mailLink(url: string): string | null {
 function startedByPerson({ isTopFrame, navigationType, hasGesture }: LinkRequest, platform: string): boolean {
   if (isTopFrame !== true) return false;
   if (platform === 'android') return hasGesture === true;
+  // WebKit's `click`: an event-started link activation, a script's too; the pace bounds what it lets through.
   if (platform === 'ios') return navigationType === 'click';
   return false;
 }
