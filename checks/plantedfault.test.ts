@@ -132,7 +132,7 @@ describeOnVm('planted faults', () => {
     ],
     [
       "the share tab's header is hidden on phones",
-      'the first screens lie where a person sees them: the grid, the banners above the tabs, the share tab, the pushed page over the tabs',
+      'the first screens lie where a person sees them, and read as their records: the grid, the banners above the tabs, the share tab, the pushed page over the tabs',
       [
         {
           file: 'src/screen/share_app.tsx',

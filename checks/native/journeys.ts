@@ -56,19 +56,34 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
   },
 
   'each card opens its own operator page, and back returns to the grid as it was': (build) => {
-    const { back } = phones[build.platform];
-    const { lastCommit } = journey(
+    // Back by the title bar's Back and by the phone's other way back, in turn.
+    const { back, hardwareBack } = phones[build.platform];
+    const { lastCommit, screenAfter } = journey(
       build,
-      expectedOperators.flatMap(([name]): Step[] => [['press', name], back]),
+      expectedOperators.flatMap(([name], i): Step[] => [['press', name], i % 2 ? hardwareBack : back]),
     );
     const grid = webViews(lastCommit(-1));
     expectedOperators.forEach(([name, path], i) => {
       const opened = webViews(lastCommit(2 * i)).at(-1)?.uri;
       const after = webViews(lastCommit(2 * i + 1));
-      expect({ name, opened, backToGrid: JSON.stringify(after) === JSON.stringify(grid) }).toEqual({
+      // Back on the grid: the home tab selected, the twelve cards on screen, no tab's web view made again.
+      const shown = screenAfter(2 * i + 1)?.elements ?? [];
+      const selected = shown.filter((el) => el.testID?.startsWith('tab-') && el.states.includes('selected'));
+      const cardsShown = shown.filter(
+        (el) => el.screen === 'NavScreen' && expectedOperators.some(([n]) => n === el.name),
+      );
+      expect({
+        name,
+        opened,
+        backToGrid: JSON.stringify(after) === JSON.stringify(grid),
+        selected: selected.map((el) => el.testID),
+        cards: cardsShown.length,
+      }).toEqual({
         name,
         opened: releaseSite + path,
         backToGrid: true,
+        selected: ['tab-Home'],
+        cards: expectedOperators.length,
       });
     });
   },
@@ -162,7 +177,7 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
   },
 
   'pushes the page at the tap whatever the ads SDK does with the show, and a later tap works': (build) => {
-    const { interstitial, closeAd, back } = phones[build.platform];
+    const { interstitial, closeAd, hardwareBack: back } = phones[build.platform];
     const loaded = interstitialEvent(interstitial, 'loaded');
     const refused: Step = ['fail', 'RNGoogleMobileAdsInterstitialModule', 'interstitialShow', 'not-ready'];
     const cases: [string, Step[]][] = [
@@ -230,10 +245,11 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
     const { share } = phones[build.platform];
     const { run, lastCommit } = journey(build, [
       ['press', 'tab-Share'],
-      ['press', 'Share'],
-      ['press', 'Share'],
+      // The tab and the button share the name: the button on the tab's body is meant.
+      ['press', 'Share', 'share-body'],
+      ['press', 'Share', 'share-body'],
       ['fail', share.module, share.method, 'the user cancelled'],
-      ['press', 'Share'],
+      ['press', 'Share', 'share-body'],
     ]);
     const message = [
       intro,
@@ -386,7 +402,8 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
         ['link', url, 100 + i, 'click'],
       ]),
     ]);
-    const answers = run.calls.filter((c) => c.method === 'shouldStartLoadWithLockIdentifier');
+    // The answers to the page's links (iOS's answers to each web view's first navigation come before).
+    const answers = run.calls.filter((c) => c.method === 'shouldStartLoadWithLockIdentifier' && c.step >= 1);
     expect(answers.map((c) => c.args)).toEqual(links.map(([, loads], i) => [loads, 100 + i]));
 
     const handed = run.calls.filter((c) => c.module === linking && /URL$/.test(c.method) && c.step >= 0);
