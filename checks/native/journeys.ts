@@ -243,14 +243,24 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
     build,
   ) => {
     const { share } = phones[build.platform];
-    const { run, lastCommit } = journey(build, [
-      ['press', 'tab-Share'],
-      // The tab and the button share the name: the button on the tab's body is meant.
-      ['press', 'Share', 'share-body'],
-      ['press', 'Share', 'share-body'],
-      ['fail', share.module, share.method, 'the user cancelled'],
-      ['press', 'Share', 'share-body'],
-    ]);
+    const { run, lastCommit } = journey(
+      build,
+      [
+        ['press', 'tab-Share'],
+        // The tab and the button share the name: the button on the tab's body is meant.
+        ['press', 'Share', 'share-body'],
+        ['press', 'Share', 'share-body'],
+        ['fail', share.module, share.method, 'the user cancelled'],
+        ['press', 'Share', 'share-body'],
+        // A press that does not say which is refused.
+        ['press', 'Share'],
+      ],
+      {},
+      (problems) =>
+        expect(problems).toEqual([
+          expect.stringMatching(/^refused: "Share" names 2 views on screen: .+; the journey must say which$/),
+        ]),
+    );
     const message = [
       intro,
       '',
