@@ -145,7 +145,8 @@ describeOnVm('planted faults', () => {
           to: 'import { Image, Platform, StyleSheet,',
         },
       ],
-      /the logo is not shown whole/,
+      // The journey presses the Share button on its way, before it reads the tab's parts.
+      /refused: \\"Share\\" has no visible area/,
       1,
     ],
   ];

@@ -107,7 +107,15 @@ export function journey(
   exits: number[] = [],
 ) {
   const run = runOnHermes(build, steps, answers);
-  expectProblems(run.problems);
+  // What a person sees comes first in a failure: the problems it leads to follow.
+  const seen = settledFaults(build.platform, run.screens);
+  try {
+    expectProblems(run.problems);
+  } catch (error) {
+    if (seen.length && error instanceof Error)
+      error.message = `What a person sees:\n${seen.slice(0, 12).join('\n')}\n\n${error.message}`;
+    throw error;
+  }
   expectChannels(build, run, answers, exits);
   // Every control a journey presses gives a finger at least 48 x 48.
   const small = run.events
@@ -117,7 +125,7 @@ export function journey(
     .map(({ name, frame }) => `"${name}" is ${frame.width.toFixed(1)} x ${frame.height.toFixed(1)}`);
   expect(small).toEqual([]);
   // Every settled screen, as a person takes it in.
-  expect(settledFaults(build.platform, run.screens)).toEqual([]);
+  expect(seen).toEqual([]);
   const lastCommit = (step: number) => run.commits.filter((c) => c.step <= step).at(-1);
   const calls = (step: number, method: string) => run.calls.filter((c) => c.step === step && c.method === method);
   const screenAfter = (step: number) => run.screens.find((s) => s.after === step)?.screen;

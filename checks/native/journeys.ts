@@ -3,6 +3,7 @@ import { draws, intro } from '../../test/fixtures/sharetext';
 import { expectedOperators } from '../../test/fixtures/operators';
 import { expectedTabs, infoTabs, bannerCount } from '../../test/fixtures/tabs';
 import { appState, interstitialEvent, journey, magnum, phones, webViews } from './journey';
+import { whatShows } from './screens';
 import type { ReleaseBuild } from '../../toolchain/release';
 import { releaseEnv, releaseSite } from '../../toolchain/releaseenv';
 import type { Step } from '../../toolchain/run';
@@ -12,7 +13,9 @@ import { allNodes, isSelected, ofType, roleOf, tabRole, tabsOf, textsOf } from '
 export const journeys: Record<string, (build: ReleaseBuild) => void> = {
   'a tap on Magnum pushes its page with a banner of its own, refresh reloads it, back pops it': (build) => {
     const back = phones[build.platform].back;
-    const { run, lastCommit, calls } = journey(build, [['press', 'Magnum'], ['press', 'Refresh'], back]);
+    const { run, lastCommit, calls, screenAfter } = journey(build, [['press', 'Magnum'], ['press', 'Refresh'], back]);
+    // Back lands where the page was opened from.
+    expect({ afterBack: whatShows(screenAfter(2)) }).toEqual({ afterBack: 'the Home tab with the grid' });
     const atStart = webViews(lastCommit(-1));
     const pushed = webViews(lastCommit(0));
     expect(pushed.map((v) => v.uri)).toEqual([...infoTabs.map((tab) => releaseSite + tab.path), magnum]);

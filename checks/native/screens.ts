@@ -17,7 +17,10 @@ export const windows = {
 const bottomOf = ([, y, , h]: Rect) => y + h;
 const cards = expectedOperators.map(([name]) => name);
 const tabIds = expectedTabs.map((tab) => `tab-${tab.name}`);
-const said = (el: Element) => `${el.kind} "${el.name}"`;
+const said = (el: Element) => {
+  const name = el.name.replace(/\s+/g, ' ');
+  return `${el.kind} "${name.length > 40 ? `${name.slice(0, 40)}…` : name}"`;
+};
 // Controls a person presses: a screen reader must reach each by a name.
 const CONTROLS = new Set(['button', 'tab', 'link', 'switch', 'checkbox', 'menuitem']);
 
@@ -108,6 +111,17 @@ export function screenFaults(platform: Platform, screen: Screen): string[] {
       faults.push(`the banner on ${banner.screen} lies under the system's bars (${banner.frame.join(',')})`);
   }
   return faults;
+}
+
+/** Where a person is, in a few words: the top screen, or the selected tab and whether the grid shows. */
+export function whatShows(screen: Screen | undefined): string {
+  if (!screen) return 'no screen';
+  const top = screen.screens.at(-1)?.name;
+  if (top && top !== 'NavScreen') return `the ${top} screen`;
+  const tab = screen.elements.find((el) => el.testID?.startsWith('tab-') && el.states.includes('selected'));
+  const grid = screen.elements.filter((el) => el.screen === 'NavScreen' && cards.includes(el.name) && el.reached);
+  const tabName = tab ? `the ${tab.testID!.slice(4)} tab` : 'no tab selected';
+  return grid.length === cards.length ? `${tabName} with the grid` : tabName;
 }
 
 /** The faults of each settled screen of a run, each with the step that left it. */

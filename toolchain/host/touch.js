@@ -130,7 +130,8 @@
       }
     return first;
   };
-  const screenName = (screen) => String(screen.props.screenId || `tag ${screen.tag}`).split('-')[0];
+  const screenName = (screen) =>
+    screen ? String(screen.props.screenId || `tag ${screen.tag}`).split('-')[0] : 'the root';
   host.screenName = screenName;
 
   /** How a person would see a view in a line: its kind, tag and the nearest name around it. */
