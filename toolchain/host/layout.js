@@ -109,13 +109,13 @@
   const SEE_THROUGH = new Set(['transparentModal', 'containedTransparentModal']);
   const SHEET_GAP = 10;
   const presentationOf = (node) => String(node.props.stackPresentation || 'push');
-  host.isSheet = (node) => node.viewName === 'RNSScreen' && SHEETS.has(presentationOf(node));
+  host.isSheet = (node) => host.isScreen(node) && SHEETS.has(presentationOf(node));
   const sheetStyle = { position: 'absolute', top: safeArea.insets.top + SHEET_GAP, left: 0, right: 0, bottom: 0 };
   function screensUnder(set) {
     const under = new Map(); // screen tag -> the screen over it
     for (const node of host.walk(set)) {
       if (node.viewName !== 'RNSScreenStack') continue;
-      const screens = node.children.filter((child) => child.viewName === 'RNSScreen');
+      const screens = node.children.filter(host.isScreen);
       let i = screens.length - 1;
       while (i > 0 && (host.isSheet(screens[i]) || SEE_THROUGH.has(presentationOf(screens[i])))) i--;
       screens.slice(0, Math.max(0, i)).forEach((screen) => under.set(screen.tag, screens[screens.length - 1]));

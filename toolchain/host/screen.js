@@ -234,7 +234,7 @@
     (host.root || []).forEach((node) => visit(node, false));
     // Each stack's shown screens, with how they are presented and where.
     for (const node of host.walk(host.root))
-      if (node.viewName === 'RNSScreen' && node.props.screenId && !host.detached(node) && host.frames.has(node.tag))
+      if (host.isScreen(node) && node.props.screenId && !host.detached(node) && host.frames.has(node.tag))
         screen.screens.push({
           name: host.screenName(node),
           presentation: String(node.props.stackPresentation || 'push'),

@@ -10,10 +10,12 @@
   const host = global.__host;
   const ios = host.values.platform === 'ios';
 
+  // iOS's modal presentations are RNSModalScreen views, the others RNSScreen.
+  host.isScreen = (node) => node.viewName === 'RNSScreen' || node.viewName === 'RNSModalScreen';
   // A screen under a pushed one is off the window too (the native stack takes it off once the push is done).
   const detached = (node) =>
     node.props.display === 'none' ||
-    (node.viewName === 'RNSScreen' && (node.props.activityState === 0 || host.underScreens.has(node.tag)));
+    (host.isScreen(node) && (node.props.activityState === 0 || host.underScreens.has(node.tag)));
   host.detached = detached;
   const clips = (node) => node.props.overflow === 'hidden' || node.props.overflow === 'scroll';
   const slopOf = (node) => {
@@ -124,7 +126,7 @@
   host.screenOf = (node) => {
     let first = null;
     for (let n = node; n; n = parentOf(n))
-      if (n.viewName === 'RNSScreen') {
+      if (host.isScreen(n)) {
         first = first || n;
         if (n.props.screenId) return n;
       }
@@ -140,7 +142,7 @@
     while (named && !(named.props.testID || named.props.accessibilityLabel)) named = parentOf(named);
     const name = named ? ` in "${named.props.testID || named.props.accessibilityLabel}"` : '';
     let screen = node;
-    while (screen && screen.viewName !== 'RNSScreen') screen = parentOf(screen);
+    while (screen && !host.isScreen(screen)) screen = parentOf(screen);
     const on = screen && screen.props.screenId ? ` on screen ${String(screen.props.screenId).split('-')[0]}` : '';
     return `${node.viewName} ${node.tag}${name}${on}`;
   };
