@@ -58,7 +58,7 @@ export function screenFaults(platform: Platform, screen: Screen): string[] {
     for (const lines of el.texts ?? [])
       if (lines.shown < lines.needed)
         faults.push(
-          `${said(el)}: its text ${JSON.stringify(lines.text.slice(0, 40))} shows ${lines.shown} of its ${lines.needed} lines`,
+          `${said(el)}${lines.text === el.name ? '' : `: its text ${JSON.stringify(lines.text.slice(0, 40))}`} shows ${lines.shown} of its ${lines.needed} lines, the rest cut off`,
         );
     for (const [iw, ih] of el.images ?? [])
       if (iw < 1 || ih < 1) faults.push(`${said(el)} shows no image: its image is ${iw} x ${ih}`);
