@@ -132,7 +132,7 @@ describeOnVm('planted faults', () => {
     ],
     [
       "the share tab's header is hidden on phones",
-      'the first screens lie where a person sees them: the grid, the banners above the tabs, the share tab, the pushed page over the tabs',
+      'the first screens lie where a person sees them, and read as their records: the grid, the banners above the tabs, the share tab, the pushed page over the tabs',
       [
         {
           file: 'src/screen/share_app.tsx',
@@ -145,7 +145,8 @@ describeOnVm('planted faults', () => {
           to: 'import { Image, Platform, StyleSheet,',
         },
       ],
-      /the logo is not shown whole/,
+      // The journey presses the Share button on its way, before it reads the tab's parts.
+      /refused: \\"Share\\" has no visible area/,
       1,
     ],
   ];

@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { TraceMap, eachMapping, originalPositionFor } from '@jridgewell/trace-mapping';
 import { hbcHost, hostDir } from './paths';
 import type { ReleaseBuild } from './release';
+import type { SettledScreen } from './screen';
 
 export type Frame = { x: number; y: number; width: number; height: number };
 /** A host view of a commit, with its frame in the window where the layout placed it. */
@@ -28,6 +29,8 @@ export type NativeRun = {
   events: { kind: string; data: Record<string, unknown>; step: number }[];
   calls: NativeCall[];
   commits: Commit[];
+  /** The settled screen after each step, as a person takes it in. */
+  screens: SettledScreen[];
   logs: LogLine[];
   registered: string[];
   /** The bundle's modules and those that ran, as source paths (src/..., node_modules/...). */
@@ -44,11 +47,14 @@ const hostFiles = (platform: string) =>
     `${platform}.js`,
     'answers.js',
     'ads.js',
+    'system.js',
     'runtime.js',
     'clock.js',
     'layout.js',
     'touch.js',
     'fabric.js',
+    'webview.js',
+    'screen.js',
     'modules.js',
     'expo.js',
     'metro.js',
@@ -90,11 +96,11 @@ function moduleFiles(build: ReleaseBuild): Map<number, string> {
   return files;
 }
 
-/** A journey step for the host's driver (driver.js): a press, a native view's event (on the last view of
+/** A journey step for the host's driver (driver.js): a press (by name, and where two views on screen share it by role or by the test id of a view around it), a native view's event (on the last view of
  * its kind, or on every one), a view the phone fails to make, a module's next
  * answer a rejection, a device event, a page asking to go somewhere, time passing. */
 export type Step =
-  | ['press', string]
+  | ['press', string, string?]
   | ['event', string, string, object?, 'every'?]
   | ['fail', string, string, string]
   | ['failView', string]
@@ -144,6 +150,7 @@ export function runOnHermes(build: ReleaseBuild, journey: Step[] = [], answers: 
     events: [],
     calls: [],
     commits: [],
+    screens: [],
     logs: [],
     registered: [],
     bundleFiles: [...modules.values()],
@@ -164,9 +171,10 @@ export function runOnHermes(build: ReleaseBuild, journey: Step[] = [], answers: 
       const { kind, data } = JSON.parse(line.slice(7)) as { kind: string; data: Record<string, unknown> };
       if (kind === 'step') step = data.index as number;
       if (kind === 'moduleRun') ran.add(modules.get(data.id as number) ?? `module ${String(data.id)}`);
-      else run.events.push({ kind, data, step });
+      else if (kind !== 'screen') run.events.push({ kind, data, step });
       if (kind === 'call') run.calls.push({ ...(data as Omit<NativeCall, 'step'>), step });
       if (kind === 'commit') run.commits.push({ ...(data as Omit<Commit, 'step'>), step });
+      if (kind === 'screen') run.screens.push(data as SettledScreen);
       if (kind === 'registered') run.registered = data.keys as string[];
       if (kind === 'settled') settled = true;
       if (kind === 'log') {

@@ -3,6 +3,9 @@ import type { ReleaseBuild } from '../../toolchain/release';
 import { releaseEnv, releaseSite } from '../../toolchain/releaseenv';
 import { runOnHermes, type Frame, type HostAnswers, type NativeRun, type Step } from '../../toolchain/run';
 import { ofType } from '../../toolchain/tree';
+import { settledFaults, windows } from './screens';
+
+export { windows };
 
 // What every journey shares: each phone's own ways, and a run checked for problems.
 
@@ -16,19 +19,15 @@ export function interstitialEvent(adUnitId: string, type: string, extra: object 
   return ['device', 'rnapp_google_mobile_ads_interstitial_event', { adUnitId, requestId: 0, body: { type, ...extra } }];
 }
 
-/** Each phone's window and the insets its system bars take, as the host's phones report them. */
-export const windows = {
-  android: { width: 1080 / 2.625, height: 2400 / 2.625, top: 24, bottom: 0 },
-  ios: { width: 393, height: 852, top: 59, bottom: 34 },
-};
-
 export const phones = {
   android: {
     interstitial: releaseEnv.TALLYWICK_INTERSTITIAL_ID_ANDROID,
     share: { module: 'ShareModule', method: 'share' },
     linking: 'IntentAndroid',
     accessibility: 'AccessibilityInfo',
-    back: ['device', 'hardwareBackPress'] as Step,
+    // A person presses the title bar's Back; the back button is the phone's other way back.
+    back: ['press', 'Back'] as Step,
+    hardwareBack: ['device', 'hardwareBackPress'] as Step,
     // The back button closes a full-screen ad.
     closeAd: ['device', 'hardwareBackPress'] as Step,
     rendererGone: ['event', 'RNCWebView', 'topRenderProcessGone', { didCrash: false }] as Step,
@@ -40,6 +39,8 @@ export const phones = {
     accessibility: 'AccessibilityManager',
     // A person presses the on-screen Back (the swipe back has a journey of its own).
     back: ['press', 'Back'] as Step,
+    // iOS has no back button: its other way back is the swipe, which has a journey of its own.
+    hardwareBack: ['press', 'Back'] as Step,
     // The ad's own close button: the SDK tells the app.
     closeAd: interstitialEvent(releaseEnv.TALLYWICK_INTERSTITIAL_ID_IOS, 'closed'),
     rendererGone: ['event', 'RNCWebView', 'topContentProcessDidTerminate', { url: magnum }] as Step,
@@ -106,7 +107,15 @@ export function journey(
   exits: number[] = [],
 ) {
   const run = runOnHermes(build, steps, answers);
-  expectProblems(run.problems);
+  // What a person sees comes first in a failure: the problems it leads to follow.
+  const seen = settledFaults(build.platform, run.screens);
+  try {
+    expectProblems(run.problems);
+  } catch (error) {
+    if (seen.length && error instanceof Error)
+      error.message = `What a person sees:\n${seen.slice(0, 12).join('\n')}\n\n${error.message}`;
+    throw error;
+  }
   expectChannels(build, run, answers, exits);
   // Every control a journey presses gives a finger at least 48 x 48.
   const small = run.events
@@ -115,7 +124,10 @@ export function journey(
     .filter(({ frame }) => frame.width < LEAST_TOUCH - 0.01 || frame.height < LEAST_TOUCH - 0.01)
     .map(({ name, frame }) => `"${name}" is ${frame.width.toFixed(1)} x ${frame.height.toFixed(1)}`);
   expect(small).toEqual([]);
+  // Every settled screen, as a person takes it in.
+  expect(seen).toEqual([]);
   const lastCommit = (step: number) => run.commits.filter((c) => c.step <= step).at(-1);
   const calls = (step: number, method: string) => run.calls.filter((c) => c.step === step && c.method === method);
-  return { run, lastCommit, calls };
+  const screenAfter = (step: number) => run.screens.find((s) => s.after === step)?.screen;
+  return { run, lastCommit, calls, screenAfter };
 }

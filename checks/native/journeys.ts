@@ -3,6 +3,7 @@ import { draws, intro } from '../../test/fixtures/sharetext';
 import { expectedOperators } from '../../test/fixtures/operators';
 import { expectedTabs, infoTabs, bannerCount } from '../../test/fixtures/tabs';
 import { appState, interstitialEvent, journey, magnum, phones, webViews } from './journey';
+import { whatShows } from './screens';
 import type { ReleaseBuild } from '../../toolchain/release';
 import { releaseEnv, releaseSite } from '../../toolchain/releaseenv';
 import type { Step } from '../../toolchain/run';
@@ -12,7 +13,9 @@ import { allNodes, isSelected, ofType, roleOf, tabRole, tabsOf, textsOf } from '
 export const journeys: Record<string, (build: ReleaseBuild) => void> = {
   'a tap on Magnum pushes its page with a banner of its own, refresh reloads it, back pops it': (build) => {
     const back = phones[build.platform].back;
-    const { run, lastCommit, calls } = journey(build, [['press', 'Magnum'], ['press', 'Refresh'], back]);
+    const { run, lastCommit, calls, screenAfter } = journey(build, [['press', 'Magnum'], ['press', 'Refresh'], back]);
+    // Back lands where the page was opened from.
+    expect({ afterBack: whatShows(screenAfter(2)) }).toEqual({ afterBack: 'the Home tab with the grid' });
     const atStart = webViews(lastCommit(-1));
     const pushed = webViews(lastCommit(0));
     expect(pushed.map((v) => v.uri)).toEqual([...infoTabs.map((tab) => releaseSite + tab.path), magnum]);
@@ -56,19 +59,34 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
   },
 
   'each card opens its own operator page, and back returns to the grid as it was': (build) => {
-    const { back } = phones[build.platform];
-    const { lastCommit } = journey(
+    // Back by the title bar's Back and by the phone's other way back, in turn.
+    const { back, hardwareBack } = phones[build.platform];
+    const { lastCommit, screenAfter } = journey(
       build,
-      expectedOperators.flatMap(([name]): Step[] => [['press', name], back]),
+      expectedOperators.flatMap(([name], i): Step[] => [['press', name], i % 2 ? hardwareBack : back]),
     );
     const grid = webViews(lastCommit(-1));
     expectedOperators.forEach(([name, path], i) => {
       const opened = webViews(lastCommit(2 * i)).at(-1)?.uri;
       const after = webViews(lastCommit(2 * i + 1));
-      expect({ name, opened, backToGrid: JSON.stringify(after) === JSON.stringify(grid) }).toEqual({
+      // Back on the grid: the home tab selected, the twelve cards on screen, no tab's web view made again.
+      const shown = screenAfter(2 * i + 1)?.elements ?? [];
+      const selected = shown.filter((el) => el.testID?.startsWith('tab-') && el.states.includes('selected'));
+      const cardsShown = shown.filter(
+        (el) => el.screen === 'NavScreen' && expectedOperators.some(([n]) => n === el.name),
+      );
+      expect({
+        name,
+        opened,
+        backToGrid: JSON.stringify(after) === JSON.stringify(grid),
+        selected: selected.map((el) => el.testID),
+        cards: cardsShown.length,
+      }).toEqual({
         name,
         opened: releaseSite + path,
         backToGrid: true,
+        selected: ['tab-Home'],
+        cards: expectedOperators.length,
       });
     });
   },
@@ -162,7 +180,7 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
   },
 
   'pushes the page at the tap whatever the ads SDK does with the show, and a later tap works': (build) => {
-    const { interstitial, closeAd, back } = phones[build.platform];
+    const { interstitial, closeAd, hardwareBack: back } = phones[build.platform];
     const loaded = interstitialEvent(interstitial, 'loaded');
     const refused: Step = ['fail', 'RNGoogleMobileAdsInterstitialModule', 'interstitialShow', 'not-ready'];
     const cases: [string, Step[]][] = [
@@ -228,13 +246,24 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
     build,
   ) => {
     const { share } = phones[build.platform];
-    const { run, lastCommit } = journey(build, [
-      ['press', 'tab-Share'],
-      ['press', 'Share'],
-      ['press', 'Share'],
-      ['fail', share.module, share.method, 'the user cancelled'],
-      ['press', 'Share'],
-    ]);
+    const { run, lastCommit } = journey(
+      build,
+      [
+        ['press', 'tab-Share'],
+        // The tab and the button share the name: the button on the tab's body is meant.
+        ['press', 'Share', 'share-body'],
+        ['press', 'Share', 'share-body'],
+        ['fail', share.module, share.method, 'the user cancelled'],
+        ['press', 'Share', 'share-body'],
+        // A press that does not say which is refused.
+        ['press', 'Share'],
+      ],
+      {},
+      (problems) =>
+        expect(problems).toEqual([
+          expect.stringMatching(/^refused: "Share" names 2 views on screen: .+; the journey must say which$/),
+        ]),
+    );
     const message = [
       intro,
       '',
@@ -384,7 +413,8 @@ export const journeys: Record<string, (build: ReleaseBuild) => void> = {
         ['link', url, 100 + i, 'click'],
       ]),
     ]);
-    const answers = run.calls.filter((c) => c.method === 'shouldStartLoadWithLockIdentifier');
+    // The answers to the page's links (iOS's answers to each web view's first navigation come before).
+    const answers = run.calls.filter((c) => c.method === 'shouldStartLoadWithLockIdentifier' && c.step >= 1);
     expect(answers.map((c) => c.args)).toEqual(links.map(([, loads], i) => [loads, 100 + i]));
 
     const handed = run.calls.filter((c) => c.module === linking && /URL$/.test(c.method) && c.step >= 0);

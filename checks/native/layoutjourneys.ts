@@ -1,7 +1,8 @@
 import { expect } from '@jest/globals';
 import { expectedOperators } from '../../test/fixtures/operators';
-import { bannerCount } from '../../test/fixtures/tabs';
-import { journey, windows } from './journey';
+import { bannerCount, infoTabs } from '../../test/fixtures/tabs';
+import { interstitialEvent, journey, phones, windows } from './journey';
+import { recordCheck } from './screens';
 import type { ReleaseBuild } from '../../toolchain/release';
 import type { Frame, HostNode, Step } from '../../toolchain/run';
 import { allNodes, ofType, roleOf, textsOf } from '../../toolchain/tree';
@@ -31,12 +32,13 @@ const shownAs = (node: HostNode | undefined) => node && { frame: node.frame, vis
 
 /** Journeys that read where the layout put things: what a person sees and can reach on each phone. */
 export const layoutJourneys: Record<string, (build: ReleaseBuild) => void> = {
-  'the first screens lie where a person sees them: the grid, the banners above the tabs, the share tab, the pushed page over the tabs':
+  'the first screens lie where a person sees them, and read as their records: the grid, the banners above the tabs, the share tab, the pushed page over the tabs':
     (build) => {
       const phone = windows[build.platform];
       const screen: Frame = { x: 0, y: 0, width: phone.width, height: phone.height };
       const asked = Math.trunc(phone.width - 1);
-      const { run, lastCommit } = journey(
+      const { back, closeAd, interstitial } = phones[build.platform];
+      const { run, lastCommit, screenAfter } = journey(
         build,
         [
           bannersSized(asked),
@@ -45,12 +47,39 @@ export const layoutJourneys: Record<string, (build: ReleaseBuild) => void> = {
           ['press', 'Magnum'],
           bannersSized(asked),
           ['press', 'tab-SD'],
+          ['press', 'Refresh'],
+          back,
+          ...infoTabs.map((tab): Step => ['press', `tab-${tab.name}`]),
+          ['press', 'tab-Share'],
+          ['press', 'Share', 'share-body'],
+          ['press', 'tab-Home'],
+          interstitialEvent(interstitial, 'loaded'),
+          ['press', 'Magnum'],
+          closeAd,
+          back,
         ],
         undefined,
         // Under the pushed page no finger reaches the tabs.
         (problems) =>
-          expect(problems).toEqual([expect.stringMatching(/^refused: "tab-SD" is covered by .* on screen ResultPage/)]),
+          expect(problems).toEqual([
+            expect.stringMatching(/^refused: "tab-SD" is on screen NavScreen, under screen ResultPage$/),
+          ]),
       );
+      // The screens a person meets on the way, each as its reviewed record reads.
+      const recorded: [string, number][] = [
+        ['Home at start, banners answered', 0],
+        ...infoTabs.map((tab, i): [string, number] => [`${tab.name} tab`, 8 + i]),
+        ['Share tab', 1],
+        ["Magnum's result page", 4],
+        ["Magnum's result page after Refresh", 6],
+        ['the grid after Back', 7],
+        ['Share tab after sharing', 13],
+        ['the interstitial over the page just pushed from the grid', 16],
+        ['the grid after the ad and Back', 18],
+      ];
+      expect(
+        recorded.map(([name, step]) => recordCheck(build.platform, name, screenAfter(step))).filter((f) => f !== null),
+      ).toEqual([]);
       const home = lastCommit(0)!.tree;
       const tabBar = allNodes(home).find((n) => roleOf(n) === 'navigation')!;
       expect(within(tabBar.frame, screen)).toBe(true);

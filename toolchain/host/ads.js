@@ -69,6 +69,7 @@
   };
 
   const banners = new Map(); // tag -> 'requested' | 'sized' | 'loaded' | 'failed'
+  host.bannerState = (tag) => banners.get(tag) || 'requested';
   const bannerMoves = {
     onSizeChange: { requested: 'sized', sized: 'sized', loaded: 'loaded' },
     onAdLoaded: { requested: 'loaded', sized: 'loaded', loaded: 'loaded', failed: 'loaded' },

@@ -4,7 +4,7 @@
 (function (global) {
   'use strict';
   const host = global.__host;
-  const { noop, resolved } = host;
+  const { resolved } = host;
   // The native driver runs an animation for its frames (60 a second), then says it finished.
   const animated = {
     getValue: (tag, done) => global.setTimeout(() => done(0), 0),
@@ -50,7 +50,10 @@
       getScrollPosition: () => [0, 0],
     },
     RNCSafeAreaContext: { getConstants: () => ({ initialWindowMetrics: host.safeArea }) },
-    RNCWebViewModule: { isFileUploadSupported: resolved(true), shouldStartLoadWithLockIdentifier: noop },
+    RNCWebViewModule: {
+      isFileUploadSupported: resolved(true),
+      shouldStartLoadWithLockIdentifier: (shouldStart, lock) => host.answerLock(shouldStart, lock),
+    },
     // The ads SDK: initialize answers one adapter status list; loads answer through events only.
     RNGoogleMobileAdsModule: { initialize: resolved([]), setRequestConfiguration: resolved(null) },
     RNAppModule: {

@@ -12,6 +12,11 @@
       yield* walk(node.children);
     }
   }
+  const roleOf = (node) => node.props.role || node.props.accessibilityRole || '';
+  const within = (node, testID) => {
+    for (let n = host.parentOf(node); n; n = host.parentOf(n)) if (n.props.testID === testID) return true;
+    return false;
+  };
   const textOf = (node) =>
     [...walk([node])]
       .filter((n) => n.viewName === 'RCTRawText')
@@ -46,11 +51,17 @@
 
   const actions = {
     // A finger down on the middle of the view's visible part, and up 80 ms later, delivered to the view
-    // the phone picks there; refused when that is not the view or inside it. Of several views with
-    // the name, the first a finger can press.
-    press(name) {
-      const views = host.findViews(name);
-      const aims = views.map((node) => ({ node, ...host.aim(node, name) }));
+    // the phone picks there; refused when that is not the view or inside it. A name two views on screen
+    // share is refused unless the journey says which: by its role, or by the test id of a view around it.
+    press(name, which) {
+      const views = host.findViews(name).filter((node) => !which || roleOf(node) === which || within(node, which));
+      if (!views.length) throw host.refusal(`no view named "${name}" in or as "${which}" on screen`);
+      const shown = views.filter((node) => host.visibleRect(node));
+      if (shown.length > 1)
+        throw host.refusal(
+          `"${name}" names ${shown.length} views on screen: ${shown.map((n) => `${roleOf(n) || 'no role'} ${host.describe(n)}`).join(', ')}; the journey must say which`,
+        );
+      const aims = (shown.length ? shown : views).map((node) => ({ node, ...host.aim(node, name) }));
       const aim = aims.find((a) => !a.why);
       if (!aim) throw host.refusal(aims.map((a) => a.why).join('; '));
       const { node, target, x, y, rect } = aim;

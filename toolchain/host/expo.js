@@ -88,6 +88,8 @@
       getBackgroundColorAsync: resolved('#121212'),
     }),
     ExpoStatusBar: expoModule('ExpoStatusBar', {}),
+    // Linked in on both phones: its config plugin is in app.json.
+    ExpoSplashScreen: expoModule('ExpoSplashScreen', host.splashModule),
   };
 
   const lookup = (name) => {

@@ -8,6 +8,12 @@
   // The native components the packages declare, with their commands (codegen specs, core view configs).
   const { components } = host.values;
   host.nodes = nodes;
+  host.walk = function* walk(list) {
+    for (const node of list || []) {
+      yield node;
+      yield* walk(node.children);
+    }
+  };
   host.eventHandlers = [];
   // View names whose next making fails, as a phone's native side can (a journey's failView step): in
   // that render and React's own retry of it, until the commit that follows.
@@ -101,6 +107,8 @@
       host.layOut(set);
       host.emit('commit', { rootTag, at: host.now(), tree: set.map(snapshot) });
       host.flush();
+      if (host.commits === 1) host.contentAppeared();
+      host.webViewsMounted([...host.walk(set)].filter((n) => n.viewName === 'RNCWebView'));
     },
     registerEventHandler(handler) {
       host.eventHandlers.push(handler);
@@ -109,6 +117,7 @@
       host.emit('command', { tag: node && node.tag, viewName: node && node.viewName, command, args });
       if (node && !(components[node.viewName] || []).includes(command))
         host.emit('refused', { message: `${node.viewName} has no view command "${command}"` });
+      else if (node && node.viewName === 'RNCWebView') host.webViewCommand(node, command);
     },
     sendAccessibilityEvent(node, eventType) {
       host.emit('accessibilityEvent', { tag: node && node.tag, eventType });

@@ -7,6 +7,7 @@
   'use strict';
   const host = global.__host;
   const { window: win, density, safeArea } = host;
+  host.underScreens = new Map();
 
   // Inside a paragraph: laid out by the text view, never by Yoga.
   const INSIDE_TEXT = new Set(['RCTRawText', 'RCTVirtualText']);
@@ -54,6 +55,25 @@
     return [w, h];
   }
 
+  /** The lines a text shows in its frame and the lines it needs at that width, by the same approximation. */
+  host.textLines = (node, frame) => {
+    const props = node.props;
+    const lineHeight = props.lineHeight || (props.fontSize || 14) * 1.2;
+    // Half a point of slack: frames are rounded to the phone's pixels.
+    const [, neededHeight] = textSize(
+      { props: { ...props, numberOfLines: 0 }, children: node.children },
+      frame.width + 0.5,
+      1,
+      0,
+      0,
+    );
+    const needed = Math.round(neededHeight / lineHeight);
+    if (props.adjustsFontSizeToFit) return { shown: needed, needed, lineHeight };
+    const fit = Math.floor((frame.height + 0.5) / lineHeight);
+    const cap = props.numberOfLines > 0 ? props.numberOfLines : Infinity;
+    return { shown: Math.min(needed, fit, cap), needed, lineHeight };
+  };
+
   const edgesOf = (props) => {
     const edges = props.edges;
     if (Array.isArray(edges))
@@ -80,6 +100,29 @@
     return style;
   }
 
+  // react-native-screens' presentations: a sheet is a card from just below the status bar (iOS's modal,
+  // page sheet and form sheet; Android's form sheet, a bottom sheet at its full detent), not the whole
+  // window; a sheet or a transparent modal leaves the screen under it drawn, any other presentation
+  // takes the screens under it off the window once it is shown.
+  const ios = host.values.platform === 'ios';
+  const SHEETS = new Set(ios ? ['modal', 'pageSheet', 'formSheet'] : ['formSheet']);
+  const SEE_THROUGH = new Set(['transparentModal', 'containedTransparentModal']);
+  const SHEET_GAP = 10;
+  const presentationOf = (node) => String(node.props.stackPresentation || 'push');
+  host.isSheet = (node) => host.isScreen(node) && SHEETS.has(presentationOf(node));
+  const sheetStyle = { position: 'absolute', top: safeArea.insets.top + SHEET_GAP, left: 0, right: 0, bottom: 0 };
+  function screensUnder(set) {
+    const under = new Map(); // screen tag -> the screen over it
+    for (const node of host.walk(set)) {
+      if (node.viewName !== 'RNSScreenStack') continue;
+      const screens = node.children.filter(host.isScreen);
+      let i = screens.length - 1;
+      while (i > 0 && (host.isSheet(screens[i]) || SEE_THROUGH.has(presentationOf(screens[i])))) i--;
+      screens.slice(0, Math.max(0, i)).forEach((screen) => under.set(screen.tag, screens[screens.length - 1]));
+    }
+    return under;
+  }
+
   const laidOutChildren = (node) =>
     node.viewName === 'RCTText' ? [] : node.children.filter((c) => !INSIDE_TEXT.has(c.viewName));
 
@@ -95,6 +138,7 @@
       if (node.viewName === 'RNCSafeAreaView')
         spec.style = { ...node.props, ...safeAreaStyle(node.props, insetsOf(node)) };
       if (node.viewName === 'RCTText') spec.measure = measured.push(node) - 1;
+      if (host.isSheet(node)) spec.style = { ...node.props, height: undefined, width: undefined, ...sheetStyle };
       return spec;
     };
     const root = { style: { direction: 'ltr' }, children: set.map((node) => convert(node, 0)) };
@@ -165,6 +209,7 @@
       if ([...used].every(([tag, insets]) => sameInsets(insets, known.get(tag)))) break;
     }
     host.frames = result;
+    host.underScreens = screensUnder(set);
     queueLayoutEvents(result);
   };
 

@@ -35,6 +35,7 @@
         ? value
         : (...args) => {
             if (method !== 'getConstants') host.emit('call', { module: name, method, args });
+            host.observeCall(name, method, args);
             const spec = (declared[name] || {})[method];
             const why = spec && host.misfit(spec, args);
             if (why) host.emit('refused', { message: `${name}.${method} ${why}` });

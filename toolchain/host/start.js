@@ -31,6 +31,8 @@
     // An app that never commits still has its records written out.
     host.flush();
     const steps = host.journey || [];
+    // The settled screen the step before left, as a person takes it in.
+    host.emit('screen', { after: i - 1, screen: host.screen() });
     if (i === steps.length) {
       host.stopped = true;
       host.emit('settled', { at: host.now(), commits: host.commits || 0 });

@@ -10,8 +10,13 @@
   const host = global.__host;
   const ios = host.values.platform === 'ios';
 
+  // iOS's modal presentations are RNSModalScreen views, the others RNSScreen.
+  host.isScreen = (node) => node.viewName === 'RNSScreen' || node.viewName === 'RNSModalScreen';
+  // A screen under a pushed one is off the window too (the native stack takes it off once the push is done).
   const detached = (node) =>
-    node.props.display === 'none' || (node.viewName === 'RNSScreen' && node.props.activityState === 0);
+    node.props.display === 'none' ||
+    (host.isScreen(node) && (node.props.activityState === 0 || host.underScreens.has(node.tag)));
+  host.detached = detached;
   const clips = (node) => node.props.overflow === 'hidden' || node.props.overflow === 'scroll';
   const slopOf = (node) => {
     const slop = node.props.hitSlop;
@@ -28,6 +33,8 @@
   // Fabric sorts siblings by zIndex (stable) before they are mounted; later ones are drawn on top.
   const zOrdered = (nodes) =>
     nodes.map((node, i) => [node, i]).sort(([a, i], [b, j]) => (a.props.zIndex || 0) - (b.props.zIndex || 0) || i - j);
+  host.laidOut = laidOut;
+  host.zOrdered = (nodes) => zOrdered(nodes).map(([node]) => node);
 
   // The rectangle a view and its unclipped descendants cover: a point outside it reaches none of them.
   function contentRect(node) {
@@ -83,6 +90,7 @@
     const frame = host.frames.get(node.tag);
     return frame && frame.parent ? frame.parent.node : null;
   };
+  host.parentOf = parentOf;
   const isWithin = (node, ancestor) => {
     for (let n = node; n; n = parentOf(n)) if (n.tag === ancestor.tag) return true;
     return false;
@@ -114,13 +122,27 @@
     return right - left > 0 && bottom - top > 0 ? { x: left, y: top, width: right - left, height: bottom - top } : null;
   };
 
+  /** The screen a view is on: the nearest native screen holding it that the app named, or the nearest. */
+  host.screenOf = (node) => {
+    let first = null;
+    for (let n = node; n; n = parentOf(n))
+      if (host.isScreen(n)) {
+        first = first || n;
+        if (n.props.screenId) return n;
+      }
+    return first;
+  };
+  const screenName = (screen) =>
+    screen ? String(screen.props.screenId || `tag ${screen.tag}`).split('-')[0] : 'the root';
+  host.screenName = screenName;
+
   /** How a person would see a view in a line: its kind, tag and the nearest name around it. */
   host.describe = (node) => {
     let named = node;
     while (named && !(named.props.testID || named.props.accessibilityLabel)) named = parentOf(named);
     const name = named ? ` in "${named.props.testID || named.props.accessibilityLabel}"` : '';
     let screen = node;
-    while (screen && screen.viewName !== 'RNSScreen') screen = parentOf(screen);
+    while (screen && !host.isScreen(screen)) screen = parentOf(screen);
     const on = screen && screen.props.screenId ? ` on screen ${String(screen.props.screenId).split('-')[0]}` : '';
     return `${node.viewName} ${node.tag}${name}${on}`;
   };
@@ -132,13 +154,16 @@
   host.aim = (node, name) => {
     if (host.adShowing()) return { why: `"${name}" is under the interstitial, which covers the whole screen` };
     const rect = host.visibleRect(node);
+    const screen = host.screenOf(node);
+    const over = screen && host.underScreens.get(screen.tag);
+    if (over) return { why: `"${name}" is on screen ${screenName(screen)}, under screen ${screenName(over)}` };
     if (!rect) return { why: `"${name}" has no visible area` };
     const [x, y] = [rect.x + rect.width / 2, rect.y + rect.height / 2];
     const target = host.hitTest(x, y);
     const at = `at (${x.toFixed(1)}, ${y.toFixed(1)})`;
     if (!target) return { why: `"${name}" takes no touch ${at}: no view there takes one` };
-    // The view itself or one around it refuses the touch, which then goes to a view around it.
-    if (isWithin(node, target))
+    // A view around it takes the touch, the view itself refusing it.
+    if (target.tag !== node.tag && isWithin(node, target))
       return { why: `"${name}" takes no touch ${at}: it goes to ${host.describe(target)} around it` };
     if (!isWithin(target, node)) return { why: `"${name}" is covered by ${host.describe(target)} ${at}` };
     return { x, y, target, rect };

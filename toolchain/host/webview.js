@@ -1,0 +1,124 @@
+// A web view's load life once its source is set (react-native-webview's RNCWebViewClient.java and
+// RNCWebChromeClient.java, RNCWebViewImpl.m): iOS first asks the app about the first navigation
+// (`topShouldStartLoadWithRequest`, navigation type `other`, answered through
+// RNCWebViewModule.shouldStartLoadWithLockIdentifier) and loads only on a yes; Android loads at once.
+// Then `topLoadingStart`, `topLoadingProgress` and `topLoadingFinish`, or on a failure Android's finish
+// before its `topLoadingError`. The results site answers every page; what keeps a page from loading
+// is the web view's own settings on a fresh install, whose cache is empty: Android's cacheMode
+// LOAD_CACHE_ONLY loads nothing (net::ERR_CACHE_MISS).
+(function (global) {
+  'use strict';
+  const host = global.__host;
+  const ios = host.values.platform === 'ios';
+  const later = (fn, ms = 1) => global.setTimeout(fn, ms);
+  // Lock ids of the host's own first navigations, apart from those a journey's link steps use.
+  const FIRST_LOCK = 1_000_000;
+  let nextLock = FIRST_LOCK;
+  const locks = new Map(); // lock id -> web view tag
+  const pages = new Map(); // web view tag -> { url, state, error }
+  host.pageOf = (tag) => pages.get(tag) || null;
+
+  // The settings under which a fresh install's web view loads nothing, and the error it reports.
+  function blocked(props) {
+    if (!ios && props.cacheMode === 'LOAD_CACHE_ONLY')
+      return {
+        code: -1,
+        description: 'net::ERR_CACHE_MISS',
+        why: 'cacheMode LOAD_CACHE_ONLY finds no cache on a fresh install',
+      };
+    return null;
+  }
+
+  function send(tag, type, payload) {
+    const node = host.nodes.get(tag);
+    if (!node || !host.frames.has(tag)) return false;
+    const page = pages.get(tag);
+    const event = {
+      target: tag,
+      url: page.url,
+      title: '',
+      loading: false,
+      canGoBack: false,
+      canGoForward: false,
+      ...payload,
+    };
+    host.eventHandlers.forEach((handler) => handler(node.instanceHandle, type, event));
+    return true;
+  }
+
+  function load(tag) {
+    const page = pages.get(tag);
+    const node = host.nodes.get(tag);
+    if (!page || !node) return;
+    page.state = 'loading';
+    const failure = blocked(node.props);
+    later(() => {
+      if (!send(tag, 'topLoadingStart', { loading: true, ...(ios && { navigationType: 'other' }) })) return;
+      later(() => {
+        if (failure) {
+          page.state = 'failed';
+          page.error = `${failure.description}: ${failure.why}`;
+          if (!ios) send(tag, 'topLoadingFinish', {});
+          send(tag, 'topLoadingError', {
+            code: failure.code,
+            description: failure.description,
+            domain: ios ? 'NSURLErrorDomain' : undefined,
+          });
+          return;
+        }
+        send(tag, 'topLoadingProgress', { progress: 1, loading: true });
+        page.state = 'loaded';
+        send(tag, 'topLoadingFinish', {});
+      }, 16);
+    });
+  }
+
+  // The app's answer to a question the web view asked; the journeys' own link steps keep their locks.
+  host.answerLock = (shouldStart, lock) => {
+    const tag = locks.get(lock);
+    if (tag === undefined) return;
+    locks.delete(lock);
+    const page = pages.get(tag);
+    if (!page) return;
+    if (shouldStart) load(tag);
+    else page.state = 'refused';
+  };
+
+  // iOS asks about every navigation of the top frame, the first (`other`) and a reload (`reload`) too.
+  function ask(tag, url, navigationType) {
+    const lock = nextLock++;
+    locks.set(lock, tag);
+    later(() =>
+      send(tag, 'topShouldStartLoadWithRequest', {
+        navigationType,
+        isTopFrame: true,
+        mainDocumentURL: url,
+        lockIdentifier: lock,
+      }),
+    );
+  }
+
+  /** A view command the app sent a web view: a reload loads its page again. */
+  host.webViewCommand = (node, command) => {
+    const page = pages.get(node.tag);
+    if (command !== 'reload' || !page || !page.url) return;
+    if (ios) ask(node.tag, page.url, 'reload');
+    else load(node.tag);
+  };
+
+  /** After a commit is mounted: each web view new to the screen starts on its source. */
+  host.webViewsMounted = (nodes) => {
+    for (const node of nodes) {
+      if (pages.has(node.tag)) continue;
+      const source = node.props.newSource;
+      const url = source && source.uri;
+      pages.set(node.tag, { url: url || null, state: url ? 'asking' : 'no address' });
+      if (!url) continue;
+      if (!ios) {
+        load(node.tag);
+        continue;
+      }
+      ask(node.tag, url, 'other');
+    }
+  };
+})(globalThis);
