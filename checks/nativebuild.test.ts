@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { decodeRgba, pngInfo } from '../scripts/png';
@@ -249,21 +249,12 @@ describe('native bundles', () => {
     (platform) => {
       const sources = bundleSources(platform);
       expect(sources.length).toBeGreaterThan(0);
-      for (const wanted of [
-        'src/ads/adclient.native.tsx',
-        'src/ui/pageview.native.tsx',
-        'src/ui/keptscrollview.native.tsx',
-        'src/platform/address.native.ts',
-        'src/platform/announce.native.ts',
-        'src/platform/focus.native.ts',
-        'src/platform/screens.native.ts',
-      ]) {
-        expect(sources).toContain(wanted);
-      }
-      // A pair's unsuffixed file only declares what both give: no build takes it.
-      const declaring = (s: string) =>
-        /\.tsx?$/.test(s) && !s.includes('.native.') && existsSync(join(root, s.replace(/(\.tsx?)$/, '.native$1')));
-      expect(sources.filter((s) => s.startsWith('src/') && declaring(s))).toEqual([]);
+      // Each pair's unsuffixed file is the phones'.
+      const phoneFiles = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' })
+        .filter((file) => /\.web\.tsx?$/.test(file) && !file.includes('.test.'))
+        .map((file) => `src/${file}`.replace('.web.', '.'));
+      expect(phoneFiles).toEqual(expect.arrayContaining(['src/ads/adclient.tsx', 'src/ui/pageview.tsx']));
+      expect(sources).toEqual(expect.arrayContaining(phoneFiles));
       expect(sources.some((s) => s.startsWith('node_modules/react-native-webview/'))).toBe(true);
       expect(sources.some((s) => s.startsWith('node_modules/react-native-google-mobile-ads/'))).toBe(true);
       expect(sources.filter((s) => s.startsWith('src/') && s.includes('.web.'))).toEqual([]);

@@ -67,7 +67,7 @@ describeOnVm('planted faults', () => {
       'the share action passes a subject',
       'hands the share sheet the message with the store listing and no subject, on every press, refused or not',
       {
-        file: 'src/platform/share.native.ts',
+        file: 'src/platform/share.ts',
         from: 'Share.share({ message })',
         to: "Share.share({ message, title: 'Tallywick' })",
       },
@@ -77,7 +77,7 @@ describeOnVm('planted faults', () => {
       'a dead renderer is no longer handled',
       'a dead renderer gets a new web view on the same page, which the next refresh reloads',
       {
-        file: 'src/ui/pageview.native.tsx',
+        file: 'src/ui/pageview.tsx',
         from: 'onRenderProcessGone={onGone}\n      onContentProcessDidTerminate={onGone}',
         to: '',
       },
@@ -87,7 +87,7 @@ describeOnVm('planted faults', () => {
       'refresh reloads nothing',
       'a tap on Magnum pushes its page with a banner of its own, refresh reloads it, back pops it',
       {
-        file: 'src/ui/pageview.native.tsx',
+        file: 'src/ui/pageview.tsx',
         from: 'reload: () => ref.current?.reload()',
         to: 'reload: () => undefined',
       },
@@ -126,7 +126,7 @@ describeOnVm('planted faults', () => {
     [
       'the grid box has no height on phones',
       'a tap on Magnum pushes its page with a banner of its own, refresh reloads it, back pops it',
-      [{ file: 'src/platform/insets.native.ts', from: 'return insets.top + insets.bottom;', to: 'return 100_000;' }],
+      [{ file: 'src/platform/insets.ts', from: 'return insets.top + insets.bottom;', to: 'return 100_000;' }],
       /refused: \\"Magnum\\" has no visible area/,
       0,
     ],

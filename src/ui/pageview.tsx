@@ -1,5 +1,107 @@
-// What each build's pageview.native.tsx or pageview.web.tsx gives; Metro and tsc take the file of the build.
-import type { PageViewComponent } from './pageview.types';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, Linking, Platform, StyleSheet, View } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { useComeBack } from '../lib/comeback';
+import { decideLink, handOverGate } from './linkpolicy';
+import { keepingFirstProps } from '../lib/firstprops';
+import { pageBackground, type PageViewComponent, type PageViewProps } from './pageview.types';
+import { remakeDelay } from './remakes';
+
+// One hand-over to the phone every few seconds at most, from every page together.
+const mayHandOver = handOverGate();
+
+// Every link goes through here: pages load inside, a number or a mail link a person tapped goes to the
+// phone, rebuilt, the rest nowhere. Only iOS says how a navigation started.
+function onShouldStartLoadWithRequest(request: WebViewNavigation): boolean {
+  const decision = decideLink(request, Platform.OS === 'ios');
+  if (decision.action === 'system' && mayHandOver())
+    Linking.openURL(decision.url).catch((error: unknown) =>
+      console.warn(`Tallywick: the phone could not open a ${decision.url.split(':')[0]} link (${String(error)})`),
+    );
+  return decision.action === 'load';
+}
+
+/**
+ * A dead renderer's web view, made again on the page address in the same place: at once, then after
+ * longer waits, never while the app is in the background, and past the bound only when its screen is
+ * shown again or the app returns to the foreground.
+ */
+function useRemakes() {
+  const [view, setView] = useState({ generation: 0, alive: true });
+  const remadeAt = useRef<number[]>([]);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const waiting = useRef(false);
+  const remake = useCallback(() => {
+    timer.current = undefined;
+    waiting.current = false;
+    remadeAt.current.push(Date.now());
+    setView((now) => ({ generation: now.generation + 1, alive: true }));
+  }, []);
+  const onGone = useCallback(() => {
+    setView((now) => ({ ...now, alive: false }));
+    if (timer.current !== undefined || waiting.current) return;
+    const delay = AppState.currentState === 'background' ? null : remakeDelay(remadeAt.current, Date.now());
+    if (delay === null) waiting.current = true;
+    else timer.current = setTimeout(remake, delay);
+  }, [remake]);
+
+  useComeBack(() => {
+    if (waiting.current) remake();
+  });
+  useEffect(() => {
+    const app = AppState.addEventListener('change', (next) => {
+      if (next !== 'background' || timer.current === undefined) return;
+      clearTimeout(timer.current);
+      timer.current = undefined;
+      waiting.current = true;
+    });
+    return () => {
+      app.remove();
+      clearTimeout(timer.current);
+    };
+  }, []);
+  return { ...view, onGone };
+}
+
+// The settings the results site is shown with; everything not named keeps the web view's default.
+function NativePageView({ url, title, onCreated }: PageViewProps) {
+  // One source object for good: a new one, even for the same address, would load the page again.
+  const [source] = useState(() => ({ uri: url }));
+  const { generation, alive, onGone } = useRemakes();
+  const ref = useRef<WebView>(null);
+
+  useEffect(() => {
+    onCreated({ reload: () => ref.current?.reload() });
+  }, [onCreated]);
+
+  if (!alive) return <View style={styles.page} testID="resting-page" />;
+  return (
+    <WebView
+      key={generation}
+      ref={ref}
+      source={source}
+      javaScriptEnabled
+      mediaPlaybackRequiresUserAction
+      webviewDebuggingEnabled={false}
+      allowsBackForwardNavigationGestures={false}
+      setSupportMultipleWindows={false}
+      originWhitelist={everyOrigin}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      accessibilityLabel={title}
+      onRenderProcessGone={onGone}
+      onContentProcessDidTerminate={onGone}
+      style={styles.page}
+      containerStyle={styles.page}
+    />
+  );
+}
+
+// Every link reaches our own rule above; the library's default would hand unknown schemes to the phone itself.
+const everyOrigin = ['*'];
 
 /** A page of the results site: a web view on phones, a frame in a browser; it keeps its first props. */
-export declare const PageView: PageViewComponent;
+export const PageView: PageViewComponent = keepingFirstProps(NativePageView);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+});
