@@ -8,7 +8,7 @@ export function announce(message: string): void {
   AccessibilityInfo.announceForAccessibilityWithOptions(message, { queue: true });
 }
 
-/** Names a page just pushed where the screen reader would not by itself: VoiceOver reads a new screen; TalkBack is told. */
+/** Names a page just pushed where the screen reader would not: VoiceOver reads a new screen; TalkBack is told. */
 export function announceScreen(heading: string): void {
   if (Platform.OS === 'android') announce(heading);
 }

@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-/** Moves the keyboard focus to a control, where there is one: screen readers on phones move their own focus to a new screen. */
+/** Moves the keyboard focus to a control, where there is one: phones' screen readers move their own. */
 export function moveFocus(_control: unknown): void {}
 
 /**
@@ -15,13 +15,16 @@ export function holdFocus(_dialog: unknown, _control: unknown, onEscape: () => v
   return () => subscription.remove();
 }
 
-/** Props that take a view and all it holds out of reach of assistive technology (TalkBack and VoiceOver here). */
+/** Props that take a view and all it holds out of reach of assistive technology: TalkBack and VoiceOver. */
 export const outOfReach: object = {
   importantForAccessibility: 'no-hide-descendants',
   accessibilityElementsHidden: true,
 };
 
-/** Props that make the view with this nativeID the description a screen reader gives of a dialog; phones read a modal view's texts in order. */
+/**
+ * Props that make the view with this nativeID the description a screen reader gives of a dialog; a
+ * phone's screen reader reads a modal view's texts in order, so there is nothing to point at.
+ */
 export function describedBy(_id: string): object {
   return {};
 }

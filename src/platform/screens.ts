@@ -3,7 +3,7 @@ import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-conte
 /** Start-up: makes the navigators' screens ready to draw; native screens are on by default. */
 export function prepareScreens(): void {}
 
-/** The window's metrics for the first frame: the ones the native side hands over at launch, so it needs no measuring pass. */
+/** The window's metrics for the first frame: the native side's at launch, so the first frame needs no measuring. */
 export function initialSafeArea(): Metrics | null {
   return initialWindowMetrics;
 }
