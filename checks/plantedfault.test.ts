@@ -60,7 +60,7 @@ describeOnVm('planted faults', () => {
     [
       'a close no longer asks for the next interstitial',
       'shows the interstitial only once loaded, asks for the next after a close, and stops after a failed load',
-      { file: 'src/ads/interstitial.ts', from: 'if (kind === AdEvent.closed) dropped(() => ad.load());', to: '' },
+      { file: 'src/ads/interstitial.ts', from: 'if (kind === AdEvent.closed) fireAndForget(() => ad.load());', to: '' },
       /sends no interstitial \\"error\\" while the ad is closed/,
     ],
     [
@@ -183,9 +183,9 @@ describeOnVm('planted faults a phone refuses', () => {
       0,
     ],
     [
-      "the remake window is cut to ten seconds, which a journey's minute passes",
+      "the recreation window is cut to ten seconds, which a journey's minute passes",
       'a renderer that keeps dying is remade three times a minute, never in the background, then rests until the app returns',
-      [{ file: 'src/ui/remakes.ts', from: 'REMAKE_WINDOW_MS = 60_000', to: 'REMAKE_WINDOW_MS = 10_000' }],
+      [{ file: 'src/ui/recreatedelay.ts', from: 'RECREATE_WINDOW_MS = 60_000', to: 'RECREATE_WINDOW_MS = 10_000' }],
       /- +"fourthInTheMinute": 0,\s+\+ +"fourthInTheMinute": 1,/,
       0,
     ],
@@ -249,7 +249,7 @@ describeOnVm('planted faults a phone refuses', () => {
       [
         {
           file: 'src/ads/interstitial.ts',
-          from: 'show: () => dropped(() => ad.show())',
+          from: 'show: () => fireAndForget(() => ad.show())',
           to: 'show: () => Promise.resolve().then(() => ad.show())',
         },
         {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { keepingFirstProps } from '../lib/firstprops';
+import { withFrozenProps } from '../lib/frozenprops';
 import { AdEvent, type AdEventKind, type AdEventListener } from './adevents';
 import type { AdClient, BannerViewProps, InterstitialAd, InterstitialOptions } from './adclient.types';
 
@@ -17,7 +17,7 @@ function loadSdk(): Sdk | null {
 }
 
 // The SDK draws its full-screen ads in a window of its own, so the app needs no wrapping.
-const AppAsItIs: AdClient['Host'] = ({ children }) => <>{children}</>;
+const PassThroughHost: AdClient['Host'] = ({ children }) => <>{children}</>;
 
 function sdkClient(sdk: Sdk): AdClient {
   const { AdEventType, BannerAd, BannerAdSize, InterstitialAd: SdkInterstitial } = sdk;
@@ -65,7 +65,7 @@ function sdkClient(sdk: Sdk): AdClient {
   }
 
   // Any new prop makes the SDK request a new ad, so the view only ever sees its first props.
-  const SdkBannerView = keepingFirstProps(function SdkBannerView({
+  const SdkBannerView = withFrozenProps(function SdkBannerView({
     unitId,
     width,
     nonPersonalizedOnly,
@@ -98,7 +98,7 @@ function sdkClient(sdk: Sdk): AdClient {
     },
     createInterstitial: (unitId, options, listener) => new Interstitial(unitId, options, listener),
     BannerView: SdkBannerView,
-    Host: AppAsItIs,
+    Host: PassThroughHost,
   };
 }
 
@@ -112,7 +112,7 @@ const noAdClient: AdClient = {
     release: async () => undefined,
   }),
   BannerView: () => null,
-  Host: AppAsItIs,
+  Host: PassThroughHost,
 };
 
 function fallbackClient(): AdClient {

@@ -7,7 +7,7 @@ export function moveFocus(_control: unknown): void {}
  * Keeps the focus inside a modal dialog until the returned release is called; Escape or back calls onEscape.
  * Screen readers on phones keep to a modal view by themselves; Android's back button closes it.
  */
-export function holdFocus(_dialog: unknown, _control: unknown, onEscape: () => void): () => void {
+export function trapFocus(_dialog: unknown, _control: unknown, onEscape: () => void): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
     onEscape();
     return true;
@@ -16,7 +16,7 @@ export function holdFocus(_dialog: unknown, _control: unknown, onEscape: () => v
 }
 
 /** Props that take a view and all it holds out of reach of assistive technology: TalkBack and VoiceOver. */
-export const outOfReach: object = {
+export const inertProps: object = {
   importantForAccessibility: 'no-hide-descendants',
   accessibilityElementsHidden: true,
 };

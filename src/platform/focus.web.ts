@@ -13,7 +13,7 @@ export function moveFocus(control: unknown): void {
 }
 
 /** Keeps the keyboard focus inside a modal dialog until the returned release is called. */
-export function holdFocus(dialog: unknown, control: unknown, onEscape: () => void): () => void {
+export function trapFocus(dialog: unknown, control: unknown, onEscape: () => void): () => void {
   const box = dialog as HTMLElement | null;
   const start = control as HTMLElement | null;
   if (!box || !start) return () => undefined;
@@ -46,7 +46,7 @@ export function holdFocus(dialog: unknown, control: unknown, onEscape: () => voi
 }
 
 /** Props that take a view and all it holds out of reach of assistive technology and the keyboard. */
-export const outOfReach = { inert: true, 'aria-hidden': true } as const;
+export const inertProps = { inert: true, 'aria-hidden': true } as const;
 
 export function describedBy(id: string): object {
   return { 'aria-describedby': id };

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Linking, Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import { useComeBack } from '../lib/comeback';
+import { useOnResume } from '../lib/resume';
 import { decideLink, handOverGate } from './linkpolicy';
-import { keepingFirstProps } from '../lib/firstprops';
+import { withFrozenProps } from '../lib/frozenprops';
 import { pageBackground, type PageViewComponent, type PageViewProps } from './pageview.types';
-import { remakeDelay } from './remakes';
+import { recreateDelay } from './recreatedelay';
 
 // One hand-over to the phone every few seconds at most, from every page together.
 const mayHandOver = handOverGate();
@@ -22,31 +22,31 @@ function onShouldStartLoadWithRequest(request: WebViewNavigation): boolean {
 }
 
 /**
- * A dead renderer's web view, made again on the page address in the same place: at once, then after
- * longer waits, never while the app is in the background, and past the bound only when its screen is
- * shown again or the app returns to the foreground.
+ * A dead renderer's web view is recreated, remounted with a new key on the page address: at once, then
+ * after longer waits, never while the app is in the background, and past the bound only when its
+ * screen is shown again or the app returns to the foreground.
  */
-function useRemakes() {
+function useRecreateWhenGone() {
   const [view, setView] = useState({ generation: 0, alive: true });
-  const remadeAt = useRef<number[]>([]);
+  const recreatedAt = useRef<number[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const waiting = useRef(false);
-  const remake = useCallback(() => {
+  const recreate = useCallback(() => {
     timer.current = undefined;
     waiting.current = false;
-    remadeAt.current.push(Date.now());
+    recreatedAt.current.push(Date.now());
     setView((now) => ({ generation: now.generation + 1, alive: true }));
   }, []);
   const onGone = useCallback(() => {
     setView((now) => ({ ...now, alive: false }));
     if (timer.current !== undefined || waiting.current) return;
-    const delay = AppState.currentState === 'background' ? null : remakeDelay(remadeAt.current, Date.now());
+    const delay = AppState.currentState === 'background' ? null : recreateDelay(recreatedAt.current, Date.now());
     if (delay === null) waiting.current = true;
-    else timer.current = setTimeout(remake, delay);
-  }, [remake]);
+    else timer.current = setTimeout(recreate, delay);
+  }, [recreate]);
 
-  useComeBack(() => {
-    if (waiting.current) remake();
+  useOnResume(() => {
+    if (waiting.current) recreate();
   });
   useEffect(() => {
     const app = AppState.addEventListener('change', (next) => {
@@ -67,7 +67,7 @@ function useRemakes() {
 function NativePageView({ url, title, onCreated }: PageViewProps) {
   // One source object for good: a new one, even for the same address, would load the page again.
   const [source] = useState(() => ({ uri: url }));
-  const { generation, alive, onGone } = useRemakes();
+  const { generation, alive, onGone } = useRecreateWhenGone();
   const ref = useRef<WebView>(null);
 
   useEffect(() => {
@@ -100,7 +100,7 @@ function NativePageView({ url, title, onCreated }: PageViewProps) {
 const everyOrigin = ['*'];
 
 /** A page of the results site: a web view on phones, a frame in a browser; it keeps its first props. */
-export const PageView: PageViewComponent = keepingFirstProps(NativePageView);
+export const PageView: PageViewComponent = withFrozenProps(NativePageView);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
