@@ -6,7 +6,7 @@ module.exports = defineConfig([
   { ignores: ['tsconfig*.json', 'dist/*', 'dist-*/*', '.expo/*', 'android/*', 'ios/*', '.tmp/*', 'bench/out/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ads/adclient.native.tsx', 'src/ui/pageview.native.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/ads/adclient.tsx', 'src/ui/pageview.tsx', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       // Vendor SDKs stay behind our own ad client and page view.
       'no-restricted-imports': [

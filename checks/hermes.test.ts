@@ -182,7 +182,7 @@ describeOnVm.each(['android', 'ios'] as const)('the %s release bytecode on Herme
   });
 
   it('runs the real ad client and neither holds nor runs the test ads', () => {
-    expect(run.filesRun).toEqual(expect.arrayContaining(['src/ads/adclient.native.tsx', 'src/main.tsx']));
+    expect(run.filesRun).toEqual(expect.arrayContaining(['src/ads/adclient.tsx', 'src/main.tsx']));
     expect(run.filesRun.some((f) => f.startsWith('node_modules/react-native-google-mobile-ads/'))).toBe(true);
     expect(run.bundleFiles.filter((f) => f.startsWith('src/ads/testads/'))).toEqual([]);
     expect(run.filesRun.filter((f) => f.startsWith('src/ads/testads/'))).toEqual([]);

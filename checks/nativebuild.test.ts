@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
-import { decodeRgba, pngInfo } from '../scripts/png';
+import plist, { type PlistObject } from '@expo/plist';
+import { PNG } from 'pngjs';
 import { expectedOperators } from '../test/fixtures/operators';
 import { copyApp, root } from '../toolchain/paths';
 import { releaseEnv } from '../toolchain/releaseenv';
@@ -19,21 +20,11 @@ function expo(args: string[], env: Record<string, string> = {}) {
   });
 }
 
-function plistValue(plist: string, key: string): string {
-  const start = plist.indexOf(`<key>${key}</key>`);
-  if (start < 0) return '';
-  const rest = plist.slice(start + key.length + 11).trimStart();
-  const tag = /^<(\w+)\s*\/?>/.exec(rest)?.[1] ?? '';
-  if (rest.startsWith(`<${tag}/>`)) return tag;
-  const end = rest.indexOf(`</${tag}>`);
-  return rest.slice(tag.length + 2, end).trim();
-}
-
-const png = (path: string) => pngInfo(readFileSync(path));
+const png = (path: string) => PNG.sync.read(readFileSync(path));
 
 /** How many of an image's pixels are the app's yellow: the template's placeholders have none. */
 function yellowPixels(path: string): number {
-  const { rgba } = decodeRgba(readFileSync(path));
+  const { data: rgba } = png(path);
   let count = 0;
   for (let i = 0; i < rgba.length; i += 4) {
     if (rgba[i]! > 235 && rgba[i + 1]! > 215 && rgba[i + 2]! < 100 && rgba[i + 3]! > 200) count++;
@@ -42,8 +33,6 @@ function yellowPixels(path: string): number {
 }
 
 const DARK = '#121212';
-
-const strings = (xml: string) => [...xml.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
 
 // The sources of the release bundle the global setup built, as the phone's release build makes it.
 function bundleSources(platform: 'android' | 'ios'): string[] {
@@ -182,15 +171,15 @@ describe('Android project', () => {
 });
 
 describe('iOS project', () => {
-  let plist = '';
+  let info: PlistObject = {};
   beforeAll(() => {
-    plist = readFileSync(join(work, 'ios/Tallywick/Info.plist'), 'utf8');
+    info = plist.parse(readFileSync(join(work, 'ios/Tallywick/Info.plist'), 'utf8')) as PlistObject;
   });
 
   it('declares the AdMob app id and the SKAdNetwork items', () => {
-    expect(plistValue(plist, 'GADApplicationIdentifier')).toBe('ca-app-pub-3940256099942544~1458002511');
+    expect(info.GADApplicationIdentifier).toBe('ca-app-pub-3940256099942544~1458002511');
     const ids = JSON.parse(readFileSync(join(root, 'skadnetwork.json'), 'utf8')) as string[];
-    expect(strings(plistValue(plist, 'SKAdNetworkItems'))).toEqual(ids);
+    expect(info.SKAdNetworkItems).toEqual(ids.map((id) => ({ SKAdNetworkIdentifier: id })));
   });
 
   it('starts on a dark splash with our logo, over a dark root view', () => {
@@ -211,9 +200,9 @@ describe('iOS project', () => {
     expect(`#${hex}`).toBe(DARK);
     const storyboard = readFileSync(join(work, 'ios/Tallywick/SplashScreen.storyboard'), 'utf8');
     expect(storyboard).toMatch(/<view key="view"[^]*<color key="backgroundColor" name="SplashScreenBackground"\/>/);
-    expect(plistValue(plist, 'UILaunchStoryboardName')).toBe('SplashScreen');
+    expect(info.UILaunchStoryboardName).toBe('SplashScreen');
     // 0xFF121212: the root view's colour until the first screen draws.
-    expect(plistValue(plist, 'RCTRootViewBackgroundColor')).toBe(String(0xff121212));
+    expect(info.RCTRootViewBackgroundColor).toBe(0xff121212);
     expect(yellowPixels(join(assets, 'SplashScreenLogo.imageset/image@3x.png'))).toBeGreaterThan(1000);
   });
 
@@ -226,16 +215,16 @@ describe('iOS project', () => {
   });
 
   it('is portrait up and upside down only, full screen on iPad, dark, en-US, with Roboto and the icon font embedded', () => {
-    expect(strings(plistValue(plist, 'UISupportedInterfaceOrientations'))).toEqual([
+    expect(info.UISupportedInterfaceOrientations).toEqual([
       'UIInterfaceOrientationPortrait',
       'UIInterfaceOrientationPortraitUpsideDown',
     ]);
-    expect(plistValue(plist, 'UIRequiresFullScreen')).toBe('true');
-    expect(strings(plistValue(plist, 'LSApplicationQueriesSchemes'))).toEqual(['mailto', 'tel']);
-    expect(plistValue(plist, 'UIUserInterfaceStyle')).toBe('Dark');
-    expect(plistValue(plist, 'CFBundleDevelopmentRegion')).toBe('en_US');
-    expect(plistValue(plist, 'CFBundleDisplayName')).toBe('Tallywick');
-    expect(strings(plistValue(plist, 'UIAppFonts'))).toEqual([
+    expect(info.UIRequiresFullScreen).toBe(true);
+    expect(info.LSApplicationQueriesSchemes).toEqual(['mailto', 'tel']);
+    expect(info.UIUserInterfaceStyle).toBe('Dark');
+    expect(info.CFBundleDevelopmentRegion).toBe('en_US');
+    expect(info.CFBundleDisplayName).toBe('Tallywick');
+    expect(info.UIAppFonts).toEqual([
       'tallywick-icons.ttf',
       'Roboto_400Regular.ttf',
       'Roboto_600SemiBold.ttf',
@@ -268,25 +257,16 @@ describe('native bundles', () => {
   );
 
   it.each(['android', 'ios'] as const)(
-    'the production %s bundle takes the native files and SDKs, no web-only file and no test ads',
+    "the production %s bundle takes the phones' file of each pair and both SDKs, no web-only file and no test ads",
     (platform) => {
       const sources = bundleSources(platform);
       expect(sources.length).toBeGreaterThan(0);
-      for (const wanted of [
-        'src/ads/adclient.native.tsx',
-        'src/ui/pageview.native.tsx',
-        'src/ui/keptscrollview.native.tsx',
-        'src/platform/address.native.ts',
-        'src/platform/announce.native.ts',
-        'src/platform/focus.native.ts',
-        'src/platform/screens.native.ts',
-      ]) {
-        expect(sources).toContain(wanted);
-      }
-      // A pair's unsuffixed file only declares what both give: no build takes it.
-      const declaring = (s: string) =>
-        /\.tsx?$/.test(s) && !s.includes('.native.') && existsSync(join(root, s.replace(/(\.tsx?)$/, '.native$1')));
-      expect(sources.filter((s) => s.startsWith('src/') && declaring(s))).toEqual([]);
+      // Each pair's unsuffixed file is the phones'.
+      const phoneFiles = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' })
+        .filter((file) => /\.web\.tsx?$/.test(file) && !file.includes('.test.'))
+        .map((file) => `src/${file}`.replace('.web.', '.'));
+      expect(phoneFiles).toEqual(expect.arrayContaining(['src/ads/adclient.tsx', 'src/ui/pageview.tsx']));
+      expect(sources).toEqual(expect.arrayContaining(phoneFiles));
       expect(sources.some((s) => s.startsWith('node_modules/react-native-webview/'))).toBe(true);
       expect(sources.some((s) => s.startsWith('node_modules/react-native-google-mobile-ads/'))).toBe(true);
       expect(sources.filter((s) => s.startsWith('src/') && s.includes('.web.'))).toEqual([]);

@@ -60,14 +60,14 @@ describeOnVm('planted faults', () => {
     [
       'a close no longer asks for the next interstitial',
       'shows the interstitial only once loaded, asks for the next after a close, and stops after a failed load',
-      { file: 'src/ads/interstitial.ts', from: 'if (kind === AdEvent.closed) dropped(() => ad.load());', to: '' },
+      { file: 'src/ads/interstitial.ts', from: 'if (kind === AdEvent.closed) fireAndForget(() => ad.load());', to: '' },
       /sends no interstitial \\"error\\" while the ad is closed/,
     ],
     [
       'the share action passes a subject',
       'hands the share sheet the message with the store listing and no subject, on every press, refused or not',
       {
-        file: 'src/platform/share.native.ts',
+        file: 'src/platform/share.ts',
         from: 'Share.share({ message })',
         to: "Share.share({ message, title: 'Tallywick' })",
       },
@@ -77,7 +77,7 @@ describeOnVm('planted faults', () => {
       'a dead renderer is no longer handled',
       'a dead renderer gets a new web view on the same page, which the next refresh reloads',
       {
-        file: 'src/ui/pageview.native.tsx',
+        file: 'src/ui/pageview.tsx',
         from: 'onRenderProcessGone={onGone}\n      onContentProcessDidTerminate={onGone}',
         to: '',
       },
@@ -87,7 +87,7 @@ describeOnVm('planted faults', () => {
       'refresh reloads nothing',
       'a tap on Magnum pushes its page with a banner of its own, refresh reloads it, back pops it',
       {
-        file: 'src/ui/pageview.native.tsx',
+        file: 'src/ui/pageview.tsx',
         from: 'reload: () => ref.current?.reload()',
         to: 'reload: () => undefined',
       },
@@ -126,7 +126,7 @@ describeOnVm('planted faults', () => {
     [
       'the grid box has no height on phones',
       'a tap on Magnum pushes its page with a banner of its own, refresh reloads it, back pops it',
-      [{ file: 'src/platform/insets.native.ts', from: 'return insets.top + insets.bottom;', to: 'return 100_000;' }],
+      [{ file: 'src/platform/insets.ts', from: 'return insets.top + insets.bottom;', to: 'return 100_000;' }],
       /refused: \\"Magnum\\" has no visible area/,
       0,
     ],
@@ -184,9 +184,9 @@ describeOnVm('planted faults a phone refuses', () => {
       0,
     ],
     [
-      "the remake window is cut to ten seconds, which a journey's minute passes",
+      "the recreation window is cut to ten seconds, which a journey's minute passes",
       'a renderer that keeps dying is remade three times a minute, never in the background, then rests until the app returns',
-      [{ file: 'src/ui/remakes.ts', from: 'REMAKE_WINDOW_MS = 60_000', to: 'REMAKE_WINDOW_MS = 10_000' }],
+      [{ file: 'src/ui/recreatedelay.ts', from: 'RECREATE_WINDOW_MS = 60_000', to: 'RECREATE_WINDOW_MS = 10_000' }],
       /- +"fourthInTheMinute": 0,\s+\+ +"fourthInTheMinute": 1,/,
       0,
     ],
@@ -250,7 +250,7 @@ describeOnVm('planted faults a phone refuses', () => {
       [
         {
           file: 'src/ads/interstitial.ts',
-          from: 'show: () => dropped(() => ad.show())',
+          from: 'show: () => fireAndForget(() => ad.show())',
           to: 'show: () => Promise.resolve().then(() => ad.show())',
         },
         {

@@ -45,62 +45,63 @@ function typeErrors(
     );
 }
 
-// Each platform's files are checked as that platform resolves them: a fault in one pair member shows.
+// Each project takes its own platform's file of a pair: a fault in it that only a caller sees shows there.
 describe.each([
-  ['tsconfig.json', 'native', 'false'],
-  ['tsconfig.web.json', 'web', 'true'],
-])('the %s project', (project, platform, addressBar) => {
-  const shell = `src/platform/address.${platform}.ts`;
-
-  it('has no type errors', () => {
-    expect(typeErrors(project)).toEqual([]);
-  }, 120_000);
-
+  ['tsconfig.json', 'src/platform/address.ts', 'hasAddressBar: boolean = false'],
+  ['tsconfig.web.json', 'src/platform/address.web.ts', 'hasAddressBar = true'],
+])('the %s project', (project, file, from) => {
   it.each([
-    ['a boolean export turned into a string', `hasAddressBar = ${addressBar}`, `hasAddressBar = '${addressBar}'`],
+    ['a boolean export turned into a string', from, from.replace(/(: boolean)? = (false|true)$/, " = '$2'")],
     ['a new required parameter', 'popPage(goBack: () => void)', 'popPage(goBack: () => void, why: string)'],
   ])(
-    `catches %s in the ${platform} file`,
-    (_fault, from, to) => {
-      expect(typeErrors(project, { [shell]: [from, to] }).length).toBeGreaterThan(0);
+    `catches %s in ${file}`,
+    (_fault, before, after) => {
+      expect(typeErrors(project, { [file]: [before, after] })).toEqual([expect.stringMatching(/^src\/screen\//)]);
     },
     120_000,
   );
 });
 
-/** Every platform pair of the app: its unsuffixed file declares what both its files give. */
+/** Every platform pair of the app: the unsuffixed file is the phones', the .web file the browser's. */
 const pairs = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' })
-  .filter((file) => /\.native\.tsx?$/.test(file) && !file.includes('.test.'))
-  .map((file) => `src/${file}`.replace('.native.', '.'));
+  .filter((file) => /\.web\.tsx?$/.test(file) && !file.includes('.test.'))
+  .map((file) => `src/${file}`.replace('.web.', '.'));
 
-// A program that resolves every import to the unsuffixed file, and one file that holds each
-// platform's files against what their pair declares.
-const pairCheck = (platform: string) => ({
+// A program that resolves every import to the phones' file, and one file that holds each browser
+// file to the types of its phones' twin, export by export.
+const pairCheck = {
   'src/pairs.check.ts': pairs
-    .map((declared, i) => {
-      const from = `./${relative('src', declared).replace(/\.tsx?$/, '')}`;
-      return `import * as declared${i} from '${from}';\nimport * as built${i} from '${from}.${platform}';\nexport const pair${i}: typeof declared${i} = built${i};`;
+    .map((phone, i) => {
+      const from = `./${relative('src', phone).replace(/\.tsx?$/, '')}`;
+      return `import * as phone${i} from '${from}';\nimport * as web${i} from '${from}.web';\nexport const pair${i}: typeof phone${i} = web${i};`;
     })
     .join('\n'),
-});
+};
 
-describe.each([
-  ['tsconfig.json', 'native'],
-  ['tsconfig.web.json', 'web'],
-])('platform pairs in the %s project', (project, platform) => {
-  it('each declare what both their files give, and the files give it', () => {
+/** Exports of a file that are only declared, which Metro would bundle as nothing. */
+function declaredOnly(file: string, text = ts.sys.readFile(join(root, file))!): string[] {
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+  return source.statements
+    .filter((s) => ts.canHaveModifiers(s) && ts.getModifiers(s)?.some((m) => m.kind === ts.SyntaxKind.DeclareKeyword))
+    .map((s) => s.getText(source).split('\n')[0]!);
+}
+
+describe('platform pairs', () => {
+  it('give in the browser all that the phones give, though no caller uses it yet', () => {
     expect(pairs).toEqual(expect.arrayContaining(['src/platform/address.ts', 'src/ui/pageview.tsx']));
-    expect(typeErrors(project, {}, pairCheck(platform), [''])).toEqual([]);
+    expect(typeErrors('tsconfig.web.json', {}, pairCheck, [''])).toEqual([]);
   }, 120_000);
 
-  it('catch a file that strays from its declaration though no caller would notice', () => {
-    const fault = {
-      [`src/platform/address.${platform}.ts`]: [
-        'export const hasAddressBar = ',
-        'export const hasAddressBar = 0 && ',
-      ] as [string, string],
-    };
-    const errors = typeErrors(project, fault, pairCheck(platform), ['']);
+  it('catch a browser file that strays from its phones twin though no caller would notice', () => {
+    const fault = { 'src/platform/address.web.ts': ['hasAddressBar = ', 'hasAddressBar = 0 && '] as [string, string] };
+    const errors = typeErrors('tsconfig.web.json', fault, pairCheck, ['']);
     expect(errors).toEqual([expect.stringMatching(/^src\/pairs\.check\.ts: /)]);
   }, 120_000);
+
+  it('build what the phones run in their unsuffixed file, not only declare it', () => {
+    expect(pairs.flatMap((file) => declaredOnly(file))).toEqual([]);
+    const declared =
+      'export declare const hasAddressBar: boolean;\nexport declare function popPage(goBack: () => void): void;';
+    expect(declaredOnly('src/platform/address.ts', declared)).toHaveLength(2);
+  });
 });

@@ -4,11 +4,20 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium } from './chromium.mjs';
-import png from './png.js';
+import pngjs from 'pngjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'images');
 const webIcons = join(root, 'public/icons');
+
+// The stores refuse an iOS icon with an alpha channel: an opaque drawing is written as plain RGB.
+function withoutAlpha(file) {
+  const image = pngjs.PNG.sync.read(file);
+  for (let i = 3; i < image.data.length; i += 4)
+    if (image.data[i] !== 255)
+      throw new Error(`pixel ${(i >> 2) % image.width},${Math.floor((i >> 2) / image.width)} is not opaque`);
+  return pngjs.PNG.sync.write(image, { colorType: 2 });
+}
 
 const badges = [
   ['image01', 'MAG', '4D', '#C62828', '#FFD54F'],
@@ -98,7 +107,7 @@ async function render(page, svg, width, height, file, { scale = 1, opaque = fals
   await page.evaluate(() => document.fonts.ready);
   const path = join(folder, `${file}${scale > 1 ? `@${scale}x` : ''}.png`);
   await page.locator('svg').screenshot({ path, omitBackground: !opaque, scale: 'device' });
-  if (opaque) writeFileSync(path, png.withoutAlpha(readFileSync(path)));
+  if (opaque) writeFileSync(path, withoutAlpha(readFileSync(path)));
 }
 
 mkdirSync(out, { recursive: true });

@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { adClient } from './ads/adclient';
 import { APP_BAR_TITLE } from './data/tabentry';
-import { dropped } from './lib/dropped';
+import { fireAndForget } from './lib/fireandforget';
 import { prepareAnnouncements } from './platform/announce';
 import { initialSafeArea, prepareScreens } from './platform/screens';
 import { documentTitleOf } from './screen/documenttitle';
@@ -50,7 +50,7 @@ export const portraitOnly: ScreenOrientation.PlatformOrientationInfo = {
 export async function main(): Promise<void> {
   prepareScreens();
   prepareAnnouncements();
-  dropped(() => adClient.initialize());
-  dropped(() => ScreenOrientation.lockPlatformAsync(portraitOnly));
+  fireAndForget(() => adClient.initialize());
+  fireAndForget(() => ScreenOrientation.lockPlatformAsync(portraitOnly));
   registerRootComponent(MyApp);
 }

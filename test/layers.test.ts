@@ -4,7 +4,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, normalize } from 'node:path';
 
-// The app's rooms from the top down: a room may use only rooms below it, never one beside or above.
+// The app's layers from the top down: a layer may use only layers below it, never one beside or above.
 const rank: Record<string, number> = {
   main: 0,
   screen: 1,
@@ -20,7 +20,7 @@ const src = join(__dirname, '..', 'src');
 const files = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter(
   (file) => /\.(ts|tsx|js)$/.test(file) && !/\.test\.tsx?$/.test(file),
 );
-const roomOf = (file: string) => file.split('/')[0]!.replace(/\.(ts|tsx)$/, '');
+const layerOf = (file: string) => file.split('/')[0]!.replace(/\.(ts|tsx)$/, '');
 
 /** The app's files each file imports, by path without extension or platform suffix. */
 function importsOf(file: string): string[] {
@@ -30,16 +30,16 @@ function importsOf(file: string): string[] {
 }
 const bare = (file: string) => file.replace(/(\.(native|web|ios|android))?\.(tsx?|js|json)$/, '');
 
-describe('the rooms of src', () => {
+describe('the layers of src', () => {
   it('are all ranked', () => {
-    expect(files.map(roomOf).filter((room) => rank[room] === undefined)).toEqual([]);
+    expect(files.map(layerOf).filter((layer) => rank[layer] === undefined)).toEqual([]);
   });
 
   it('have no import that runs back up or across', () => {
     const wrong = files.flatMap((file) =>
       importsOf(file)
         .filter((target) => !target.startsWith('..'))
-        .filter((target) => roomOf(target) !== roomOf(file) && rank[roomOf(target)]! <= rank[roomOf(file)]!)
+        .filter((target) => layerOf(target) !== layerOf(file) && rank[layerOf(target)]! <= rank[layerOf(file)]!)
         .map((target) => `${file} -> ${target}`),
     );
     expect(wrong).toEqual([]);

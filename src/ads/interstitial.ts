@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { dropped } from '../lib/dropped';
+import { fireAndForget } from '../lib/fireandforget';
 import { settings } from '../settings';
 import { adClient } from './adclient';
 import { AdEvent, writeInterstitialLine, type AdEventKind } from './adevents';
@@ -8,7 +8,7 @@ import type { InterstitialAd } from './adclient.types';
 /** The home screen's one interstitial: after each close it asks for the next ad, then logs. */
 function createInterstitial(): InterstitialAd {
   const listener = (kind: AdEventKind) => {
-    if (kind === AdEvent.closed) dropped(() => ad.load());
+    if (kind === AdEvent.closed) fireAndForget(() => ad.load());
     writeInterstitialLine(kind);
   };
   const ad = adClient.createInterstitial(settings.interstitialUnitId, { nonPersonalizedOnly: false }, listener);
@@ -19,9 +19,9 @@ function createInterstitial(): InterstitialAd {
 export function useInterstitial(): { show(): void } {
   const [ad] = useState(createInterstitial);
   useEffect(() => {
-    dropped(() => ad.load());
-    return () => dropped(() => ad.release());
+    fireAndForget(() => ad.load());
+    return () => fireAndForget(() => ad.release());
   }, [ad]);
-  const [placement] = useState(() => ({ show: () => dropped(() => ad.show()) }));
+  const [placement] = useState(() => ({ show: () => fireAndForget(() => ad.show()) }));
   return placement;
 }

@@ -20,7 +20,7 @@ export function StandardBanner() {
   return (
     <View style={styles.row}>
       {/* A banner that throws takes no space, like one that never got its size. */}
-      <VendorBoundary place="banner" fallback={null}>
+      <VendorBoundary view="banner" fallback={null}>
         <BannerView
           unitId={settings.bannerUnitId}
           width={params.width}

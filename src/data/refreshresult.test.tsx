@@ -22,7 +22,7 @@ describe('refresh control', () => {
     expect(said.mock.calls).toEqual(Array(3).fill(['Reloading Magnum results', { queue: true }]));
   });
 
-  it('never goes back to disabled when the page is rebuilt or the control made again', async () => {
+  it('never goes back to disabled when the page is rebuilt or the control remounted', async () => {
     const signal = new OneShot<PageController>();
     const controller = { reload: jest.fn() };
     const view = render(<RefreshResult controllerFuture={signal} pageName="Magnum results" />);

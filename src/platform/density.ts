@@ -1,5 +1,6 @@
-// What each build's density.native.ts or density.web.ts gives; Metro and tsc take the file of the build.
 import type { ImageSourcePropType } from 'react-native';
 
-/** The image file drawn for the screen's density. */
-export declare function forScreenDensity(source: ImageSourcePropType): ImageSourcePropType;
+/** The image file drawn for the screen's density: React Native picks an image's 1x, 2x or 3x file itself. */
+export function forScreenDensity(source: ImageSourcePropType): ImageSourcePropType {
+  return source;
+}

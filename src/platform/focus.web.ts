@@ -1,3 +1,5 @@
+import { createFocusTrap } from 'focus-trap';
+
 // While a modal dialog holds the focus, the app behind it is inert: a control there that asks for
 // the focus is given it when the dialog closes.
 let modal: { box: HTMLElement; returnTo(control: HTMLElement): void } | null = null;
@@ -11,45 +13,40 @@ export function moveFocus(control: unknown): void {
 }
 
 /** Keeps the keyboard focus inside a modal dialog until the returned release is called. */
-export function holdFocus(dialog: unknown, control: unknown, onEscape: () => void): () => void {
+export function trapFocus(dialog: unknown, control: unknown, onEscape: () => void): () => void {
   const box = dialog as HTMLElement | null;
   const start = control as HTMLElement | null;
   if (!box || !start) return () => undefined;
   let returnTo = document.activeElement as HTMLElement | null;
   const held = { box, returnTo: (control: HTMLElement) => (returnTo = control) };
   modal = held;
-  start.focus();
+  // Whatever took the focus meanwhile gets it back when the dialog closes.
   const onFocusIn = (event: FocusEvent) => {
-    if (box.contains(event.target as Node)) return;
-    // Whatever took the focus meanwhile gets it back when the dialog closes.
-    returnTo = event.target as HTMLElement;
-    start.focus();
+    if (!box.contains(event.target as Node)) returnTo = event.target as HTMLElement;
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') {
+  document.addEventListener('focusin', onFocusIn, true);
+  const trap = createFocusTrap(box, {
+    initialFocus: start,
+    fallbackFocus: start,
+    delayInitialFocus: false,
+    preventScroll: true,
+    escapeDeactivates: (event) => {
       event.preventDefault();
       onEscape();
-    } else if (event.key === 'Tab') {
-      // The dialog's one control keeps the focus.
-      event.preventDefault();
-      start.focus();
-    }
-  };
-  document.addEventListener('focusin', onFocusIn);
-  document.addEventListener('keydown', onKeyDown, true);
+      return false;
+    },
+    // Once the commit that removes the dialog is done, and the app behind it is no longer inert.
+    setReturnFocus: () => (returnTo?.isConnected ? returnTo : false),
+  }).activate();
   return () => {
     if (modal === held) modal = null;
-    document.removeEventListener('focusin', onFocusIn);
-    document.removeEventListener('keydown', onKeyDown, true);
-    // Once the commit that removes the dialog is done, and the app behind it is no longer inert.
-    queueMicrotask(() => {
-      if (returnTo?.isConnected) returnTo.focus({ preventScroll: true });
-    });
+    document.removeEventListener('focusin', onFocusIn, true);
+    trap.deactivate();
   };
 }
 
 /** Props that take a view and all it holds out of reach of assistive technology and the keyboard. */
-export const outOfReach = { inert: true, 'aria-hidden': true } as const;
+export const inertProps = { inert: true, 'aria-hidden': true } as const;
 
 export function describedBy(id: string): object {
   return { 'aria-describedby': id };

@@ -1,8 +1,9 @@
-// What each build's screens.native.ts or screens.web.ts gives; Metro and tsc take the file of the build.
-import type { Metrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
-/** Start-up: makes the navigators' screens ready to draw. */
-export declare function prepareScreens(): void;
+/** Start-up: makes the navigators' screens ready to draw; native screens are on by default. */
+export function prepareScreens(): void {}
 
-/** The window's metrics for the first frame, or null where they are measured after it. */
-export declare function initialSafeArea(): Metrics | null;
+/** The window's metrics for the first frame: the native side's at launch, so the first frame needs no measuring. */
+export function initialSafeArea(): Metrics | null {
+  return initialWindowMetrics;
+}

@@ -1,5 +1,17 @@
-// What each build's share.native.ts or share.web.ts gives; Metro and tsc take the file of the build.
+import { Share } from 'react-native';
 import type { ShareOutcome } from './share.types';
 
-/** Hands one text, with no subject, to the platform's share facility; never rejects. */
-export declare function shareText(message: string): Promise<ShareOutcome>;
+/**
+ * Hands one text, with no subject, to the platform's share facility; never rejects. On phones a refusal
+ * or a cancel changes nothing.
+ */
+export function shareText(message: string): Promise<ShareOutcome> {
+  try {
+    return Share.share({ message }).then(
+      () => 'shared' as const,
+      () => 'failed' as const,
+    );
+  } catch {
+    return Promise.resolve('failed');
+  }
+}

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { appLogo } from '../data/logos';
 import { tabEntry } from '../data/tabentry';
 import { descriptionText, promotionalMessage } from '../data/sharetext';
-import { dropped } from '../lib/dropped';
+import { fireAndForget } from '../lib/fireandforget';
 import { announce } from '../platform/announce';
 import { shareText } from '../platform/share';
 import { PushButton, darkShade } from '../ui/pushbutton';
@@ -37,7 +37,7 @@ function useShareAction() {
     return () => clearTimeout(hide);
   }, [copied]);
   const share = () =>
-    dropped(async () => {
+    fireAndForget(async () => {
       if ((await shareText(promotionalMessage())) !== 'copied') return;
       announce('Copied');
       setCopied((n) => n + 1);
@@ -52,7 +52,7 @@ export function ShareApp() {
   const { share, copied } = useShareAction();
 
   useEffect(() => {
-    dropped(() => logoImage.downloadAsync());
+    fireAndForget(() => logoImage.downloadAsync());
   }, [logoImage, width, height]);
 
   return (

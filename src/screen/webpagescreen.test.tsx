@@ -29,15 +29,15 @@ jest.mock(
 const { Commands } = jest.requireActual('react-native-webview/lib/RNCWebViewNativeComponent');
 
 describe.each(rendererDeaths)(
-  '%s: a page whose place failed after it was shown',
+  '%s: a page whose web view failed after it was shown',
   (_name, platform, event, nativeEvent) => {
     beforeEach(() => {
       webViewOf(platform);
       moveApp('active');
     });
 
-    it('comes back with the app, and the one controller reloads the new web view', async () => {
-      allowConsole(/error boundary you provided, PlaceBoundary/);
+    it('is recreated when the app returns, and the one controller reloads the new web view', async () => {
+      allowConsole(/error boundary you provided, ErrorBoundary/);
       allowConsole(
         /^console.warn: Tallywick: the web page failed and was left empty \(Error: web view could not be made\)/,
       );
@@ -59,17 +59,17 @@ describe.each(rendererDeaths)(
       const controller = future?.peek()?.value;
       expect(controller).toBeDefined();
 
-      // Its renderer dies and the view made again throws: the place is left empty.
+      // Its renderer dies and the recreated view throws: the page area is left empty.
       mockFailing = true;
       await act(async () => {
         nativeViews()[0]!.props[event]({ nativeEvent });
-        await new Promise((remade) => setTimeout(remade, 10));
+        await new Promise((done) => setTimeout(done, 10));
       });
       mockFailing = false;
       expect(nativeViews()).toHaveLength(0);
       expect(screen.getByTestId('empty-page')).toBeOnTheScreen();
 
-      // Back from the background the place tries again: a new web view, and nothing completes twice.
+      // Back from the background the boundary retries: a new web view, and nothing completes twice.
       await act(async () => moveApp('background'));
       await act(async () => moveApp('active'));
       expect(nativeViews()).toHaveLength(1);

@@ -33,7 +33,7 @@ const TAB_EDGES: readonly Edge[] = ['top', 'left', 'right'];
 
 /**
  * The screen's one controller, handed to `controllerReady` once, by the first web view made in the
- * place: it drives whichever web view lives there now, also one made again after its place failed.
+ * page area: it drives whichever web view lives there now, also one recreated after a failure.
  */
 function livePage() {
   const controllerReady = new OneShot<PageController>();
@@ -66,7 +66,7 @@ export function WebPageScreen({
       <TitleBar title={title} spokenTitle={spokenTitle} raised onBack={onBack} actions={actions?.(controllerReady)} />
       <View style={styles.body}>
         <View style={[styles.pageArea, { padding: inset }]} testID="page-area">
-          <VendorBoundary place="web page" fallback={<View style={styles.emptyPage} testID="empty-page" />}>
+          <VendorBoundary view="web page" fallback={<View style={styles.emptyPage} testID="empty-page" />}>
             {isPageMade ? <PageView url={url} title={pageTitle} onCreated={onCreated} /> : null}
           </VendorBoundary>
         </View>

@@ -1,6 +1,5 @@
-// What each build's keptscrollview.native.tsx or keptscrollview.web.tsx gives; Metro and tsc take the file of the build.
 import type { ComponentType, RefAttributes } from 'react';
-import type { ScrollView, ScrollViewProps } from 'react-native';
+import { ScrollView, type ScrollViewProps } from 'react-native';
 
-/** A scroll view that keeps its offset while its screen is hidden. */
-export declare const KeptScrollView: ComponentType<ScrollViewProps & RefAttributes<ScrollView>>;
+/** A scroll view that keeps its offset while its screen is hidden, as native scroll views do by themselves. */
+export const KeptScrollView: ComponentType<ScrollViewProps & RefAttributes<ScrollView>> = ScrollView;

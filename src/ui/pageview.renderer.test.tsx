@@ -27,7 +27,7 @@ describe.each(rendererDeaths)('%s: a web view whose renderer dies', (_name, plat
   });
   afterEach(() => jest.useRealTimers());
 
-  it('is made again on the page address, and the one controller reloads the new view', async () => {
+  it('is recreated on the page address, and the one controller reloads the new view', async () => {
     const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => undefined);
     const onCreated = jest.fn();
     const view = render(<PageView url="https://a.test/one" title="Magnum results" onCreated={onCreated} />);
@@ -35,14 +35,14 @@ describe.each(rendererDeaths)('%s: a web view whose renderer dies', (_name, plat
     await act(async () => undefined);
     const first = nativeObject(nativeViews()[0]);
 
-    const dieAndRemake = () =>
+    const dieAndRecreate = () =>
       act(() => {
         nativeViews()[0]!.props[event]({ nativeEvent });
         jest.runOnlyPendingTimers();
       });
-    dieAndRemake();
+    dieAndRecreate();
     const second = nativeObject(nativeViews()[0]);
-    dieAndRemake();
+    dieAndRecreate();
 
     const views = nativeViews();
     expect(views).toHaveLength(1);
@@ -74,10 +74,10 @@ describe.each([
   const resting = () => screen.queryByTestId('resting-page');
   const showPage = () => render(<PageView url="https://a.test/one" title="Magnum results" onCreated={jest.fn()} />);
 
-  it('is remade three times a minute, each after a longer wait, then rests until the app comes back', () => {
+  it('is recreated three times a minute, each after a longer wait, then rests until the app returns', () => {
     showPage();
     const made = [page()];
-    // The times from a death to its remake: at once, then 2 s, then 8 s.
+    // The times from a death to its recreation: at once, then 2 s, then 8 s.
     [0, 2_000, 8_000].forEach((delay) => {
       die();
       if (delay > 0) {
@@ -107,7 +107,7 @@ describe.each([
     expect(nativeViews()).toHaveLength(0);
   });
 
-  it('is never remade in the background: a death there, or a wait left running, waits for the foreground', () => {
+  it('is never recreated in the background: a death there, or a wait left running, waits for the foreground', () => {
     showPage();
     act(() => moveApp('background'));
     die();
@@ -116,7 +116,7 @@ describe.each([
     act(() => moveApp('active'));
     expect(nativeViews()).toHaveLength(1);
 
-    // The second remake waits 2 s; the app leaves before then.
+    // The second recreation waits 2 s; the app leaves before then.
     die();
     wait(1_000);
     act(() => moveApp('background'));

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { keepingFirstProps } from '../lib/firstprops';
+import { withFrozenProps } from '../lib/frozenprops';
 import { pageBackground, type PageViewComponent, type PageViewProps } from './pageview.types';
 
 function reloadFrame(frame: HTMLIFrameElement) {
@@ -34,7 +34,7 @@ function FramePageView({ url, title, onCreated }: PageViewProps) {
   );
 }
 
-export const PageView: PageViewComponent = keepingFirstProps(FramePageView);
+export const PageView: PageViewComponent = withFrozenProps(FramePageView);
 
 const frameStyle = {
   position: 'absolute',

@@ -38,8 +38,8 @@ const hidden = { includeHiddenElements: true };
 const ours = () => (console.warn as jest.Mock).mock.calls.map((args) => String(args[0]));
 const nativeWebViews = () => screen.UNSAFE_root.findAll((node: ReactTestInstance) => node.type === 'RNCWebView');
 
-test('a banner or web view that throws empties its own place; the app runs on', async () => {
-  allowConsole(/error boundary you provided, PlaceBoundary/);
+test('a banner or web view that throws is left empty; the app runs on', async () => {
+  allowConsole(/error boundary you provided, ErrorBoundary/);
   allowConsole(/^console.warn: Tallywick: the (banner|web page) failed and was left empty/);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await renderApp();
@@ -60,7 +60,7 @@ test('a banner or web view that throws empties its own place; the app runs on', 
     ].sort(),
   );
 
-  // Shown again, the SD tab's places each try once more, and fail once more: one line each, no loop.
+  // Shown again, the SD tab's boundaries each retry once, and fail once more: one line each, no loop.
   const banner =
     "Tallywick: the banner failed and was left empty (Error: BannerAd: 'unitId' expected a valid string unit ID.)";
   const page = 'Tallywick: the web page failed and was left empty (Error: web view could not be made)';
@@ -77,7 +77,7 @@ test('a banner or web view that throws empties its own place; the app runs on', 
   const beforeBackground = atStart + 4;
   expect(ours()).toHaveLength(beforeBackground);
 
-  // Back from the background, every failed place tries once: the tabs' banners, the page's, and the SD page.
+  // Back from the background, every failed boundary retries once: the tabs' banners, the page's, and the SD page.
   act(() => moveApp('background'));
   act(() => moveApp('active'));
   await settleStill(50);
@@ -86,11 +86,11 @@ test('a banner or web view that throws empties its own place; the app runs on', 
   expect(ours()).toHaveLength(beforeBackground + bannerCount + 2);
 });
 
-test('a place that came back works: a boundary that failed once shows its view on the next try', async () => {
+test('a retry that works: a boundary that failed once shows its view on the next try', async () => {
   const { VendorBoundary } = jest.requireActual('./vendorboundary');
   const { Text } = jest.requireActual('react-native');
   allowConsole(/^console.warn: Tallywick: the flaky view failed and was left empty/);
-  allowConsole(/error boundary you provided, PlaceBoundary/);
+  allowConsole(/error boundary you provided, ErrorBoundary/);
   let throws = true;
   function Flaky() {
     if (throws) throw new Error('flaky');
@@ -98,7 +98,7 @@ test('a place that came back works: a boundary that failed once shows its view o
   }
   const { render } = jest.requireActual('@testing-library/react-native');
   render(
-    <VendorBoundary place="flaky view" fallback={<Text>empty</Text>}>
+    <VendorBoundary view="flaky view" fallback={<Text>empty</Text>}>
       <Flaky />
     </VendorBoundary>,
   );

@@ -1,17 +1,17 @@
 import { Component, useState, type ReactNode } from 'react';
-import { useComeBack } from '../lib/comeback';
+import { useOnResume } from '../lib/resume';
 
 type VendorBoundaryProps = {
-  /** What the place holds, for the log line: "banner", "web page". */
-  place: string;
+  /** The view it guards, for the log line: "banner", "web page". */
+  view: string;
   /** Drawn instead of the vendor's view once it has thrown. */
   fallback: ReactNode;
   children: ReactNode;
 };
 
-type PlaceBoundaryProps = VendorBoundaryProps & { onFailed: () => void };
+type ErrorBoundaryProps = VendorBoundaryProps & { onFailed: () => void };
 
-class PlaceBoundary extends Component<PlaceBoundaryProps, { failed: boolean }> {
+class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -19,7 +19,7 @@ class PlaceBoundary extends Component<PlaceBoundaryProps, { failed: boolean }> {
   }
 
   componentDidCatch(error: unknown) {
-    console.warn(`Tallywick: the ${this.props.place} failed and was left empty (${String(error)})`);
+    console.warn(`Tallywick: the ${this.props.view} failed and was left empty (${String(error)})`);
     this.props.onFailed();
   }
 
@@ -29,14 +29,14 @@ class PlaceBoundary extends Component<PlaceBoundaryProps, { failed: boolean }> {
 }
 
 /**
- * A vendor view that throws empties its own place; the rest of the app runs on. When its screen is
- * shown again or the app returns to the foreground, the place tries once more.
+ * A vendor view that throws is left empty; the rest of the app runs on. When its screen is shown again
+ * or the app returns to the foreground, the boundary retries once, by a remount.
  */
 export function VendorBoundary(props: VendorBoundaryProps) {
   const [attempt, setAttempt] = useState({ count: 0, failed: false });
-  useComeBack(() => setAttempt((now) => (now.failed ? { count: now.count + 1, failed: false } : now)));
+  useOnResume(() => setAttempt((now) => (now.failed ? { count: now.count + 1, failed: false } : now)));
   return (
-    <PlaceBoundary
+    <ErrorBoundary
       key={attempt.count}
       {...props}
       onFailed={() => setAttempt((now) => ({ count: now.count, failed: true }))}

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import { keepingFirstProps } from '../../lib/firstprops';
+import { withFrozenProps } from '../../lib/frozenprops';
 import { AdEvent } from '../adevents';
 import type { BannerViewProps } from '../adclient.types';
 import { testAdColors } from './colors';
@@ -19,12 +19,8 @@ function requestBannerSize(width: number): Promise<{ width: number; height: numb
   });
 }
 
-// Like the SDK's view, it lives on its first props.
-export const TestBannerView = keepingFirstProps(function TestBannerView({
-  width,
-  listener,
-  onCreated,
-}: BannerViewProps) {
+// Like the SDK's view, its props are frozen at mount.
+export const TestBannerView = withFrozenProps(function TestBannerView({ width, listener, onCreated }: BannerViewProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
 
   useEffect(() => {

@@ -4,7 +4,7 @@ import { BackHandler, Pressable, Text } from 'react-native';
 import { TestAdHost } from './host';
 import { setShown } from './overlay';
 
-// A counter inside the app shows whether the app behind was kept or made again.
+// A counter inside the app shows whether the app behind was kept or remounted.
 function App() {
   const [count, setCount] = useState(0);
   return (

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { describedBy, holdFocus, outOfReach } from '../../platform/focus';
+import { describedBy, inertProps, trapFocus } from '../../platform/focus';
 import { testAdColors } from './colors';
 import { testAdBadge } from './config';
 import { currentShown, subscribeHost, type Shown } from './overlay';
@@ -11,7 +11,7 @@ export function TestAdHost({ children }: { children: ReactNode }) {
   const current = useSyncExternalStore(subscribeHost, currentShown, () => null);
   return (
     <>
-      <View style={styles.app} testID="app-behind-ads" {...(current ? outOfReach : null)}>
+      <View style={styles.app} testID="app-behind-ads" {...(current ? inertProps : null)}>
         {children}
       </View>
       {current ? <TestInterstitialDialog current={current} /> : null}
@@ -26,7 +26,7 @@ function TestInterstitialDialog({ current }: { current: Shown }) {
   const close = useRef<View>(null);
   // A modal dialog: focus on Close and kept inside, Escape closes it, then focus goes back. Held before
   // the app's own effects run, so a page pushed with it hands its focus request over.
-  useLayoutEffect(() => holdFocus(dialog.current, close.current, current.close), [current]);
+  useLayoutEffect(() => trapFocus(dialog.current, close.current, current.close), [current]);
   return (
     <View
       ref={dialog}

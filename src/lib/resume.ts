@@ -3,15 +3,15 @@ import { useContext, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 /**
- * Calls `onComeBack` each time the screen that holds the caller is shown after it was left or built hidden,
- * and each time the app returns to the foreground from the background. Outside a screen, only the
- * latter.
+ * Calls `onResume` each time the screen that holds the caller is shown again after it was left or built
+ * hidden, and each time the app returns to the foreground from the background. Outside a screen, only
+ * the latter.
  */
-export function useComeBack(onComeBack: () => void): void {
+export function useOnResume(onResume: () => void): void {
   const navigation = useContext(NavigationContext);
-  const latest = useRef(onComeBack);
+  const latest = useRef(onResume);
   useEffect(() => {
-    latest.current = onComeBack;
+    latest.current = onResume;
   });
 
   useEffect(() => {
@@ -23,7 +23,7 @@ export function useComeBack(onComeBack: () => void): void {
         latest.current();
       }
     });
-    // A screen built hidden (a tab not yet opened) counts as left: its first showing brings its places back.
+    // A screen built hidden (a tab not yet opened) counts as left: its first showing is a resume too.
     let left = navigation ? !navigation.isFocused() : false;
     const leaving = navigation?.addListener('blur', () => (left = true));
     const showing = navigation?.addListener('focus', () => {

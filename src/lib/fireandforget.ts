@@ -1,8 +1,8 @@
 // Platform requests are fire-and-forget: their outcome is ignored, but never left unhandled.
-export function dropped(request: () => unknown): void {
+export function fireAndForget(request: () => unknown): void {
   try {
     Promise.resolve(request()).catch(() => undefined);
   } catch {
-    // A request that throws at once is dropped the same way.
+    // A request that throws at once is forgotten the same way.
   }
 }
