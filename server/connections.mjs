@@ -1,9 +1,21 @@
 // What one client can hold of a server: its connections, its unanswered requests and the time its answers take.
+import { Peers } from './peers.mjs';
+
+/** Ends a connection the server gives up on: a reset once it was sent anything, so the system drops what it still holds for it. */
+export function letGo(socket) {
+  if (socket.destroyed || socket.bytesWritten === 0) return socket.destroy();
+  // The system refuses to reset a connection while its shutdown is under way (after Connection: close);
+  // once that is done it can, before Node's own close.
+  if (socket.writableEnded && socket.writableLength === 0 && !socket.writableFinished)
+    return socket.prependOnceListener('finish', () => socket.resetAndDestroy());
+  return socket.resetAndDestroy();
+}
 
 /**
  * Serves `handler` on `server` one answer at a time per connection, under `limits`:
- * - at the connection cap the newcomer is served and the connection that has gone longest without a
- *   complete request is closed (one waiting for its next request first, one mid-answer last);
+ * - at the connection cap the newcomer is served and a connection of the peer address that holds the
+ *   most is closed: of those, the one that has gone longest without a complete request (one waiting for
+ *   its next request first, one mid-answer last);
  * - a connection must send its first byte within `firstByteTimeoutMs`;
  * - a pipelined request is handled only once the answer before it has been handed to the system, and
  *   reading pauses while `inFlightPerSocket` requests wait (a client that sent `queuedPerSocket` in one go
@@ -11,31 +23,34 @@
  * - an answer whose bytes the client has not taken `answerTimeoutMs` after it began ends the connection.
  */
 export function governed(server, handler, limits) {
-  // Oldest first: a connection moves to the end each time a request of it is complete.
-  const open = new Map();
+  const peers = new Peers();
+  const states = new WeakMap();
 
   function evictOne() {
     let victim;
-    for (const [socket, state] of open) {
-      if (state.queue.length === 0) {
-        victim = socket;
+    for (const entry of peers.busiest()) {
+      if (entry[1].queue.length === 0) {
+        victim = entry;
         break;
       }
-      victim ??= socket;
+      victim ??= entry;
     }
-    if (!victim) return;
-    open.delete(victim);
-    victim.destroy();
+    if (!victim) return false;
+    const [socket, state] = victim;
+    peers.delete(state.address, socket);
+    letGo(socket);
+    return true;
   }
 
   server.on('connection', (socket) => {
-    while (open.size >= limits.connections) evictOne();
-    const state = { queue: [], paused: false };
-    open.set(socket, state);
+    while (peers.size >= limits.connections && evictOne());
+    const state = { address: socket.remoteAddress ?? '', queue: [], paused: false };
+    peers.add(state.address, socket, state);
+    states.set(socket, state);
     const silent = setTimeout(() => socket.bytesRead === 0 && socket.destroy(), limits.firstByteTimeoutMs);
     socket.once('close', () => {
       clearTimeout(silent);
-      open.delete(socket);
+      peers.delete(state.address, socket);
       state.queue.length = 0;
     });
   });
@@ -64,12 +79,11 @@ export function governed(server, handler, limits) {
 
   server.on('request', (req, res) => {
     const socket = req.socket;
-    const state = open.get(socket);
-    if (!state) return socket.destroy();
-    open.delete(socket);
-    open.set(socket, state);
+    const state = states.get(socket);
+    if (!state || !peers.get(state.address, socket)) return letGo(socket);
+    peers.touch(state.address, socket);
     state.queue.push([req, res]);
-    if (state.queue.length > limits.queuedPerSocket) return socket.destroy();
+    if (state.queue.length > limits.queuedPerSocket) return letGo(socket);
     if (state.queue.length >= limits.inFlightPerSocket && !state.paused) {
       state.paused = true;
       socket.pause();

@@ -7,7 +7,8 @@ import { createRequire } from 'node:module';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compressible } from './precompress.mjs';
-import { governed } from './connections.mjs';
+import { governed, letGo } from './connections.mjs';
+import { handOver } from './handover.mjs';
 import { HttpError, baseHeaders, requestPath, send } from './http.mjs';
 import { siteHandler } from './samplesite.mjs';
 
@@ -52,29 +53,32 @@ export const LIMITS = {
 function guarded(handler) {
   return (req, res) => {
     // An answer given before the body was read ends the connection, so the rest is never read.
-    res.once('finish', () => !req.complete && req.socket.destroy());
+    res.once('finish', () => !req.complete && letGo(req.socket));
+    const failed = (error) => {
+      if (error instanceof HttpError) return send(res, error.status, error.message);
+      if (!res.headersSent) return send(res, 500, 'Server error');
+      res.destroy();
+      return undefined;
+    };
     return Promise.resolve()
       .then(() => handler(req, res))
-      .catch((error) => {
-        if (error instanceof HttpError) return send(res, error.status, error.message);
-        if (!res.headersSent) return send(res, 500, 'Server error');
-        res.destroy();
-        return undefined;
-      });
+      .catch(failed);
   };
 }
 
 /** Answers on the bare socket and closes it once the answer is written. */
 function refuse(socket, head) {
-  socket.end(`HTTP/1.1 ${head}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`, () => socket.destroy());
+  socket.end(`HTTP/1.1 ${head}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`, () => letGo(socket));
   // The few bytes of an answer fit any socket buffer; a peer that takes nothing still loses the connection.
-  setTimeout(() => socket.destroy(), 1_000).unref();
+  setTimeout(() => letGo(socket), 1_000).unref();
 }
 
 function hardened(server, limits) {
   // A request Node cannot even parse gets a plain 400 (431 for oversized headers, 408 for one too slow);
   // a client that went away is not an error.
   server.on('clientError', (error, socket) => {
+    // Whatever follows a request that closes its connection is left unanswered; that request's answer still goes.
+    if (error.code === 'HPE_CLOSED_CONNECTION') return undefined;
     if (error.code === 'ECONNRESET' || !socket.writable) return socket.destroy();
     refuse(
       socket,
@@ -137,6 +141,8 @@ export async function loadBuild(dir) {
     if (seen.has(real)) return;
     seen.add(real);
     for (const entry of await readdir(folder)) {
+      // Dotfiles (.env, .git) are a build folder's secrets or leftovers, never part of the site.
+      if (entry.startsWith('.')) continue;
       const path = join(folder, entry);
       const target = await realpath(path).catch(() => null);
       if (!target || !target.startsWith(realRoot + sep)) continue;
@@ -230,7 +236,7 @@ function appHandler(build, siteOrigin) {
       'Content-Length': body.length,
       ...(encoding ? { 'Content-Encoding': encoding } : {}),
     });
-    return res.end(req.method === 'HEAD' ? undefined : body);
+    return req.method === 'HEAD' ? res.end() : handOver(res, body);
   }
 
   return async (req, res) => {
