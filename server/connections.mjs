@@ -1,4 +1,5 @@
 // What one client can hold of a server: its connections, its unanswered requests and the time its answers take.
+import { isPaced } from './handover.mjs';
 import { Peers } from './peers.mjs';
 
 /** Ends a connection the server gives up on: a reset once it was sent anything, so the system drops what it still holds for it. */
@@ -59,8 +60,9 @@ export function governed(server, handler, limits) {
     const [req, res] = state.queue[0];
     const deadline = () => {
       if (res.writableFinished || socket.destroyed) return;
-      // Bytes written and still not taken: the client is not reading. Reset, so the system lets go of them too.
-      if (res.headersSent && res.writableLength > 0) socket.resetAndDestroy();
+      // Bytes written and still not taken, or more waiting their turn: the client is not reading.
+      // Reset, so the system lets go of them too.
+      if (res.headersSent && (res.writableLength > 0 || isPaced(res))) socket.resetAndDestroy();
       else timer = setTimeout(deadline, limits.answerTimeoutMs);
     };
     let timer = setTimeout(deadline, limits.answerTimeoutMs);

@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 // A slice is what one connection is handed at a time; a turn of the loop hands out slices for about TURN_MS,
 // kept short because Node takes in one new connection per turn of its loop.
 export const SLICE = 64 * 1024;
-const TURN_MS = 1;
+const TURN_MS = 0.5;
 
 /**
  * Answers with a slice to hand over, the connection that has been sent least first: a page or a newcomer's
@@ -13,6 +13,11 @@ const TURN_MS = 1;
 const ready = [];
 const sentOf = (job) => job.res.socket?.bytesWritten ?? 0;
 let pumping = false;
+// Answers begun and not yet all handed over.
+const paced = new WeakSet();
+
+/** Whether `res` is being handed over here: what it still holds waits on the client, not on the server. */
+export const isPaced = (res) => paced.has(res);
 
 function push(job) {
   job.sent = sentOf(job);
@@ -48,10 +53,14 @@ function pump() {
   do {
     const job = pop();
     const { res, body } = job;
-    if (res.destroyed) continue;
+    if (res.destroyed) {
+      paced.delete(res);
+      continue;
+    }
     const slice = body.subarray(job.offset, job.offset + SLICE);
     job.offset += slice.length;
     if (job.offset >= body.length) {
+      paced.delete(res);
       res.end(slice);
       continue;
     }
@@ -77,6 +86,7 @@ function resume(job) {
 /** Ends `res` with `body`: at once when it is one slice or less, otherwise slice by slice, in turn with every other answer. */
 export function handOver(res, body) {
   if (body.length <= SLICE) return res.end(body);
+  paced.add(res);
   resume({ res, body, offset: 0 });
   return undefined;
 }
