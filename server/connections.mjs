@@ -93,4 +93,7 @@ export function governed(server, handler, limits) {
     if (state.queue.length === 1) answerNext(socket, state);
     return undefined;
   });
+
+  /** The answer of `socket` now being written, if one has begun. */
+  return { inFlight: (socket) => states.get(socket)?.queue[0]?.[1] };
 }

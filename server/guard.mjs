@@ -43,21 +43,23 @@ function refuse(socket, head) {
   setTimeout(() => letGo(socket), 1_000).unref();
 }
 
-function hardened(server, limits) {
+function hardened(server, limits, inFlight) {
   // A request Node cannot even parse gets a plain 400 (431 for oversized headers, 408 for one too slow);
   // a client that went away is not an error.
   server.on('clientError', (error, socket) => {
     // Whatever follows a request that closes its connection is left unanswered; that request's answer still goes.
     if (error.code === 'HPE_CLOSED_CONNECTION') return undefined;
     if (error.code === 'ECONNRESET' || !socket.writable) return socket.destroy();
-    refuse(
-      socket,
+    const head =
       error.code === 'HPE_HEADER_OVERFLOW'
         ? '431 Request Header Fields Too Large'
         : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
           ? '408 Request Timeout'
-          : '400 Bad Request',
-    );
+          : '400 Bad Request';
+    // An answer under way is finished first, so the refusal never lands inside its body.
+    const answer = inFlight(socket);
+    if (answer?.headersSent && !answer.writableFinished) answer.once('finish', () => refuse(socket, head));
+    else refuse(socket, head);
     return undefined;
   });
   // CONNECT asks for a tunnel, which a static host never opens: answered, then closed.
@@ -72,13 +74,11 @@ function hardened(server, limits) {
 
 export function newServer(limits) {
   // Timeouts are checked this often (Node's own default is 30 s, too coarse for them).
-  const server = hardened(
-    createServer({ connectionsCheckingInterval: Math.min(1_000, limits.requestTimeoutMs) }),
-    limits,
-  );
+  const server = createServer({ connectionsCheckingInterval: Math.min(1_000, limits.requestTimeoutMs) });
   // Its handler needs the ports, known once it listens.
   let serve = (req, res) => send(res, 503, 'Starting', { 'Retry-After': '1' });
-  governed(server, (req, res) => serve(req, res), limits);
+  const { inFlight } = governed(server, (req, res) => serve(req, res), limits);
+  hardened(server, limits, inFlight);
   const serveWith = (handler) => {
     serve = guarded(handler);
   };

@@ -282,6 +282,28 @@ describe('limits', () => {
     },
   );
 
+  it('refuses what it cannot parse only after the answer under way, never inside its body', async () => {
+    const result = await new Promise((done) => {
+      const socket = connect(port(), '127.0.0.1');
+      const chunks = [];
+      socket.on('data', (chunk) => {
+        // The bundle's answer has begun: now a request Node cannot parse.
+        if (chunks.length === 0) socket.write('GET / HTTP/1.1\r\nHost: localhost\r\nContent-Length: x\r\n\r\n');
+        chunks.push(chunk);
+      });
+      socket.on('close', () => done(Buffer.concat(chunks).toString('latin1')));
+      socket.on('error', () => undefined);
+      socket.write(`GET ${BUNDLE} HTTP/1.1\r\nHost: localhost\r\nAccept-Encoding: identity\r\n\r\n`);
+    });
+    const length = Number(/\r\nContent-Length: (\d+)\r\n/i.exec(result)?.[1]);
+    const bodyStart = result.indexOf('\r\n\r\n') + 4;
+    assert.match(result, /^HTTP\/1\.1 200 /);
+    assert.equal(
+      result.slice(bodyStart + length),
+      'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
+    );
+  });
+
   it('closes a connection that sends nothing within its first-byte time', async () => {
     const started = Date.now();
     const socket = connect(port(), '127.0.0.1');
