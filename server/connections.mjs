@@ -56,6 +56,18 @@ export function governed(server, handler, limits) {
     });
   });
 
+  /**
+   * The last answer of a connection (`Connection: close`) is handed over: Node would close the socket
+   * now and leave what the system still holds of the answer to it. The socket stays ours instead,
+   * counted at the cap, until the client has closed its end, or is reset at the answer deadline.
+   */
+  function lingerAfter(socket) {
+    socket.removeListener('finish', socket.destroy);
+    const linger = setTimeout(() => letGo(socket), limits.answerTimeoutMs);
+    socket.once('end', () => socket.destroy());
+    socket.once('close', () => clearTimeout(linger));
+  }
+
   function answerNext(socket, state) {
     const [req, res] = state.queue[0];
     const deadline = () => {
@@ -66,6 +78,7 @@ export function governed(server, handler, limits) {
       else timer = setTimeout(deadline, limits.answerTimeoutMs);
     };
     let timer = setTimeout(deadline, limits.answerTimeoutMs);
+    res.once('finish', () => req.complete && !res.shouldKeepAlive && lingerAfter(socket));
     res.once('close', () => {
       clearTimeout(timer);
       if (state.queue[0]?.[1] !== res) return;

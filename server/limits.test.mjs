@@ -127,7 +127,10 @@ const unsentAt = (port) =>
         state !== '0A' &&
         Number.parseInt(queues.split(':')[0], 16) > 0,
     )
-    .map(([, , , state, queues]) => `state ${state}, ${Number.parseInt(queues.split(':')[0], 16)} bytes`);
+    .map(
+      ([, , , state, queues, , , , , inode]) =>
+        `state ${state}, ${Number.parseInt(queues.split(':')[0], 16)} bytes${inode === '0' ? ', orphaned' : ''}`,
+    );
 
 /**
  * A peer that never reads (or, with `trickle`, takes 4 KB every 100 ms): it sends `pieces` (`everyMs`
@@ -349,15 +352,15 @@ describe('no answer outlives its connection', linuxOnly, () => {
       port: 0,
       sitePort: 0,
       host: '127.0.0.1',
-      limits: { ...LIMITS, connections: 1 },
+      limits: { ...LIMITS, connections: 1, answerTimeoutMs: 2_000 },
     });
   });
   after(() => server.close());
+  const bundle = (extra = '') =>
+    `GET ${BUNDLE} HTTP/1.1\r\nHost: localhost\r\nAccept-Encoding: identity\r\n${extra}\r\n`;
 
   it('resets every connection it ends with its answer unsent to a peer that never reads', async () => {
     const port = Number(new URL(server.url).port);
-    const bundle = (extra = '') =>
-      `GET ${BUNDLE} HTTP/1.1\r\nHost: localhost\r\nAccept-Encoding: identity\r\n${extra}\r\n`;
     const cases = [
       ['evicted at the cap by a newcomer', [bundle()], true],
       ['dropped for more than 64 pipelined requests', [bundle(), bundle().repeat(LIMITS.queuedPerSocket + 6)], false],
@@ -377,6 +380,22 @@ describe('no answer outlives its connection', linuxOnly, () => {
       assert.match(text, /^HTTP\/1\.1 200 /, `${name}: the answer began`);
     }
     assert.deepEqual(left, Object.fromEntries(cases.map(([name]) => [name, []])));
+  });
+
+  it("keeps a connection closed at the client's word until the answer is taken, and resets it at the deadline", async () => {
+    const port = Number(new URL(server.url).port);
+    const peer = silentPeer(port, [bundle('Connection: close\r\n')]);
+    await wait(1_000);
+    const held = unsentAt(port);
+    await wait(2_000);
+    const left = unsentAt(port);
+    await peer.collect();
+    // Its end is shut and the rest of the answer waits for the client, on a socket the server still counts.
+    assert.deepEqual(
+      held.map((socket) => socket.replace(/\d+ bytes/, 'some bytes')),
+      ['state 04, some bytes'],
+    );
+    assert.deepEqual(left, []);
   });
 });
 
