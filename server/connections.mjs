@@ -21,7 +21,8 @@ export function letGo(socket) {
  * - a pipelined request is handled only once the answer before it has been handed to the system, and
  *   reading pauses while `inFlightPerSocket` requests wait (a client that sent `queuedPerSocket` in one go
  *   is no browser, and is dropped);
- * - an answer whose bytes the client has not taken `answerTimeoutMs` after it began ends the connection.
+ * - an answer whose bytes the client has not taken `answerTimeoutMs` after its request came ends the
+ *   connection (a pipelined answer that waited behind unread ones has that much less time).
  */
 export function governed(server, handler, limits) {
   const peers = new Peers();
@@ -69,7 +70,7 @@ export function governed(server, handler, limits) {
   }
 
   function answerNext(socket, state) {
-    const [req, res] = state.queue[0];
+    const [req, res, cameAt] = state.queue[0];
     const deadline = () => {
       if (res.writableFinished || socket.destroyed) return;
       // Bytes written and still not taken, or more waiting their turn: the client is not reading.
@@ -77,7 +78,7 @@ export function governed(server, handler, limits) {
       if (res.headersSent && (res.writableLength > 0 || isPaced(res))) socket.resetAndDestroy();
       else timer = setTimeout(deadline, limits.answerTimeoutMs);
     };
-    let timer = setTimeout(deadline, limits.answerTimeoutMs);
+    let timer = setTimeout(deadline, Math.max(0, cameAt + limits.answerTimeoutMs - Date.now()));
     res.once('finish', () => req.complete && !res.shouldKeepAlive && lingerAfter(socket));
     res.once('close', () => {
       clearTimeout(timer);
@@ -97,7 +98,7 @@ export function governed(server, handler, limits) {
     const state = states.get(socket);
     if (!state || !peers.get(state.address, socket)) return letGo(socket);
     peers.touch(state.address, socket);
-    state.queue.push([req, res]);
+    state.queue.push([req, res, Date.now()]);
     if (state.queue.length > limits.queuedPerSocket) return letGo(socket);
     if (state.queue.length >= limits.inFlightPerSocket && !state.paused) {
       state.paused = true;

@@ -13,7 +13,7 @@ export const LIMITS = {
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
-  // An answer the client has not taken this long after it began ends its connection.
+  // An answer the client has not taken this long after its request came ends its connection.
   answerTimeoutMs: 30_000,
   // A connection that neither sends nor takes anything for this long is reset.
   idleTimeoutMs: 30_000,
