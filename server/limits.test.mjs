@@ -114,6 +114,24 @@ const connectionsHeld = (port) =>
         local && Number.parseInt(local.split(':')[1], 16) === port && state !== '0A' && inode !== '0',
     ).length;
 
+/** The sockets of `port` (orphans included) whose answer bytes the system still holds unsent, with their states. */
+const unsentAt = (port) =>
+  readFileSync('/proc/net/tcp', 'utf8')
+    .split('\n')
+    .slice(1)
+    .map((line) => line.trim().split(/\s+/))
+    .filter(
+      ([, local, , state, queues]) =>
+        local &&
+        Number.parseInt(local.split(':')[1], 16) === port &&
+        state !== '0A' &&
+        Number.parseInt(queues.split(':')[0], 16) > 0,
+    )
+    .map(
+      ([, , , state, queues, , , , , inode]) =>
+        `state ${state}, ${Number.parseInt(queues.split(':')[0], 16)} bytes${inode === '0' ? ', orphaned' : ''}`,
+    );
+
 /**
  * A peer that never reads (or, with `trickle`, takes 4 KB every 100 ms): it sends `pieces` (`everyMs`
  * apart) and keeps its own side open.
@@ -267,6 +285,28 @@ describe('limits', () => {
     },
   );
 
+  it('refuses what it cannot parse only after the answer under way, never inside its body', async () => {
+    const result = await new Promise((done) => {
+      const socket = connect(port(), '127.0.0.1');
+      const chunks = [];
+      socket.on('data', (chunk) => {
+        // The bundle's answer has begun: now a request Node cannot parse.
+        if (chunks.length === 0) socket.write('GET / HTTP/1.1\r\nHost: localhost\r\nContent-Length: x\r\n\r\n');
+        chunks.push(chunk);
+      });
+      socket.on('close', () => done(Buffer.concat(chunks).toString('latin1')));
+      socket.on('error', () => undefined);
+      socket.write(`GET ${BUNDLE} HTTP/1.1\r\nHost: localhost\r\nAccept-Encoding: identity\r\n\r\n`);
+    });
+    const length = Number(/\r\nContent-Length: (\d+)\r\n/i.exec(result)?.[1]);
+    const bodyStart = result.indexOf('\r\n\r\n') + 4;
+    assert.match(result, /^HTTP\/1\.1 200 /);
+    assert.equal(
+      result.slice(bodyStart + length),
+      'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
+    );
+  });
+
   it('closes a connection that sends nothing within its first-byte time', async () => {
     const started = Date.now();
     const socket = connect(port(), '127.0.0.1');
@@ -300,6 +340,62 @@ describe('limits', () => {
     const peers = [{ trickle: true }, {}].map((options) => silentPeer(port(), [request.repeat(8)], options));
     await wait(SHORT.answerTimeoutMs + 1_000);
     for (const peer of peers) assert.equal((await peer.collect()).ended, true);
+  });
+});
+
+describe('no answer outlives its connection', linuxOnly, () => {
+  // One connection at a time, so a newcomer evicts the one before it.
+  let server;
+  before(async () => {
+    server = await startServer({
+      dir: dist,
+      port: 0,
+      sitePort: 0,
+      host: '127.0.0.1',
+      limits: { ...LIMITS, connections: 1, answerTimeoutMs: 2_000 },
+    });
+  });
+  after(() => server.close());
+  const bundle = (extra = '') =>
+    `GET ${BUNDLE} HTTP/1.1\r\nHost: localhost\r\nAccept-Encoding: identity\r\n${extra}\r\n`;
+
+  it('resets every connection it ends with its answer unsent to a peer that never reads', async () => {
+    const port = Number(new URL(server.url).port);
+    const cases = [
+      ['evicted at the cap by a newcomer', [bundle()], true],
+      ['dropped for more than 64 pipelined requests', [bundle(), bundle().repeat(LIMITS.queuedPerSocket + 6)], false],
+      ['answered before its body was read', [bundle('Content-Length: 1000\r\n')], false],
+    ];
+    const left = {};
+    for (const [name, pieces, newcomer] of cases) {
+      // The answer is a megabyte: more than the peer's window, so the system holds the rest for it.
+      const peer = silentPeer(port, pieces, { everyMs: 300 });
+      await wait(300 * pieces.length);
+      const other = newcomer ? connect(port, '127.0.0.1') : undefined;
+      other?.on('error', () => undefined);
+      await wait(1_000);
+      left[name] = unsentAt(port);
+      other?.destroy();
+      const { text } = await peer.collect();
+      assert.match(text, /^HTTP\/1\.1 200 /, `${name}: the answer began`);
+    }
+    assert.deepEqual(left, Object.fromEntries(cases.map(([name]) => [name, []])));
+  });
+
+  it("keeps a connection closed at the client's word until the answer is taken, and resets it at the deadline", async () => {
+    const port = Number(new URL(server.url).port);
+    const peer = silentPeer(port, [bundle('Connection: close\r\n')]);
+    await wait(1_000);
+    const held = unsentAt(port);
+    await wait(2_000);
+    const left = unsentAt(port);
+    await peer.collect();
+    // Its end is shut and the rest of the answer waits for the client, on a socket the server still counts.
+    assert.deepEqual(
+      held.map((socket) => socket.replace(/\d+ bytes/, 'some bytes')),
+      ['state 04, some bytes'],
+    );
+    assert.deepEqual(left, []);
   });
 });
 
@@ -407,9 +503,95 @@ describe('under a flood of idle connections', linuxOnly, () => {
   });
 });
 
+/** A process that holds `count` connections to `port` from 127.0.0.2 and opens another as each closes. */
+function floodProcess(port, count) {
+  const child = spawn(
+    process.execPath,
+    [
+      '-e',
+      `const { connect } = require('node:net');
+       let opened = 0;
+       const one = () => {
+         opened += 1;
+         const socket = connect({ port: ${port}, host: '127.0.0.1', localAddress: '127.0.0.2' });
+         socket.on('error', () => undefined);
+         socket.on('close', () => setImmediate(one));
+       };
+       for (let i = 0; i < ${count}; i += 1) one();
+       setInterval(() => console.log(opened), 200);`,
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let opened = 0;
+  child.stdout.on('data', (data) => {
+    opened = Number(String(data).trim().split('\n').at(-1));
+  });
+  return { opened: () => opened, stop: () => child.kill() };
+}
+
+/** A load whose request comes `delayMs` after its connect, as after a lost first packet: whether it got its page. */
+const lateLoad = (port, delayMs) =>
+  new Promise((done) => {
+    const socket = connect(port, '127.0.0.1');
+    let text = '';
+    const finish = () => {
+      clearTimeout(timer);
+      socket.destroy();
+      done(/^HTTP\/1\.1 200 /.test(text));
+    };
+    const timer = setTimeout(finish, 5_000);
+    socket.on('connect', () =>
+      setTimeout(
+        () => socket.writable && socket.write('GET / HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n'),
+        delayMs,
+      ),
+    );
+    socket.on('data', (chunk) => {
+      text += chunk.toString('latin1');
+    });
+    socket.on('end', finish);
+    socket.on('error', finish);
+  });
+
+describe('under a flood from one address', linuxOnly, () => {
+  let server;
+  before(async () => {
+    server = await serverProcess(LIMITS);
+  });
+  after(() => server.child.kill());
+
+  it("evicts the flood's own connections: a user who speaks 250 ms after connecting keeps 90 of 100 loads against one flooding process and against two", async () => {
+    const kept = {};
+    for (const processes of [1, 2]) {
+      const floods = Array.from({ length: processes }, () => floodProcess(server.port, 1_500));
+      try {
+        await wait(1_000);
+        const from = floods.map((flood) => flood.opened());
+        let served = 0;
+        // Ten users at a time, ten loads each.
+        await Promise.all(
+          Array.from({ length: 10 }, async () => {
+            for (let i = 0; i < 10; i += 1) if (await lateLoad(server.port, 250)) served += 1;
+          }),
+        );
+        const opened = floods.reduce((sum, flood, i) => sum + flood.opened() - from[i], 0);
+        console.log(
+          `# ${processes} flooding: ${served} of 100 loads served while the flood opened ${opened} connections`,
+        );
+        assert.ok(opened > 2 * LIMITS.connections, `only ${opened} connections opened: no flood`);
+        kept[processes] = served;
+      } finally {
+        floods.forEach((flood) => flood.stop());
+      }
+      await wait(500);
+    }
+    assert.ok(kept[1] >= 90 && kept[2] >= 90, `loads kept: ${JSON.stringify(kept)}`);
+  });
+});
+
 describe('under clients that never read', linuxOnly, () => {
   const SOCKETS = 300;
-  const PIPELINED = 8;
+  const PIPELINED = 20;
   const limits = { ...LIMITS, answerTimeoutMs: 3_000 };
   let server;
   before(async () => {
@@ -417,11 +599,19 @@ describe('under clients that never read', linuxOnly, () => {
   });
   after(() => server.child.kill());
 
-  it(`${SOCKETS} sockets of ${PIPELINED} pipelined bundle requests: / still answers, and the system gets its memory back at the answer deadline`, async () => {
+  it(`${SOCKETS} sockets of ${PIPELINED} pipelined bundle requests: a user's loads each take under a second, and the system gets its memory back at the answer deadline`, async () => {
     const { pid } = server.child;
     const before = { server: residentMb(pid), kernel: kernelTcpMb() };
-    const request = `GET ${BUNDLE} HTTP/1.1\r\nHost: localhost\r\nAccept-Encoding: identity\r\n\r\n`.repeat(PIPELINED);
+    const peak = { ...before };
+    const samples = [];
     const started = Date.now();
+    const sampler = setInterval(() => {
+      const kernel = kernelTcpMb();
+      samples.push([Date.now() - started, kernel]);
+      peak.server = Math.max(peak.server, residentMb(pid));
+      peak.kernel = Math.max(peak.kernel, kernel);
+    }, 100);
+    const request = `GET ${BUNDLE} HTTP/1.1\r\nHost: localhost\r\nAccept-Encoding: identity\r\n\r\n`.repeat(PIPELINED);
     const sockets = await Promise.all(
       Array.from(
         { length: SOCKETS },
@@ -438,29 +628,27 @@ describe('under clients that never read', linuxOnly, () => {
       ),
     );
     try {
-      const peak = { ...before };
-      const sample = () => {
-        peak.server = Math.max(peak.server, residentMb(pid));
-        peak.kernel = Math.max(peak.kernel, kernelTcpMb());
-      };
-      for (let i = 0; i < 10; i += 1) {
-        await wait(200);
-        sample();
+      // A user opening the app meanwhile: the page, then the bundle, again and again for two seconds.
+      const times = [];
+      while (Date.now() - started < 2_000) {
+        for (const path of ['/', BUNDLE]) times.push([path, await load(server.port, path)]);
       }
-      // Once the server has handed what it could to the system, a page is quick again.
-      const pageMs = await load(server.port, '/');
       // What is left after the deadline is the peers' own unread receive buffers.
       const released = () => kernelTcpMb() < before.kernel + (peak.kernel - before.kernel) / 4;
       while (!released() && Date.now() - started < limits.answerTimeoutMs + 5_000) await wait(250);
       const releasedMs = Date.now() - started;
-      const afterKernel = kernelTcpMb();
+      clearInterval(sampler);
+      const high = samples.filter(([, mb]) => mb > before.kernel + (peak.kernel - before.kernel) / 2);
+      const ms = times.map(([, t]) => t ?? Infinity).sort((x, y) => x - y);
       console.log(
-        `# never read: server ${before.server.toFixed(0)} MB at rest, peak ${peak.server.toFixed(0)} MB; kernel TCP ${before.kernel.toFixed(0)} MB, peak ${peak.kernel.toFixed(0)} MB, ${afterKernel.toFixed(0)} MB ${releasedMs} ms after the requests (deadline ${limits.answerTimeoutMs} ms); / in ${pageMs} ms`,
+        `# never read: ${times.length} loads of the user, median ${ms[ms.length >> 1]} ms, slowest ${ms.at(-1)} ms (first / in ${times[0][1]} ms); server ${before.server.toFixed(0)} MB at rest, peak ${peak.server.toFixed(0)} MB; kernel TCP ${before.kernel.toFixed(0)} MB, peak ${peak.kernel.toFixed(0)} MB, above half of it from ${high[0]?.[0]} to ${high.at(-1)?.[0]} ms, down to ${kernelTcpMb().toFixed(0)} MB ${releasedMs} ms after the requests (deadline ${limits.answerTimeoutMs} ms)`,
       );
-      assert.ok(pageMs !== null && pageMs < 2_000, `/ took ${pageMs} ms`);
+      const slow = times.filter(([, t]) => t === null || t >= 1_000);
+      assert.deepEqual(slow, [], 'loads that failed or took a second or more');
       assert.ok(peak.server < 200, `server peak ${peak.server.toFixed(0)} MB`);
-      assert.ok(released(), `kernel still holds ${afterKernel.toFixed(0)} MB of a ${peak.kernel.toFixed(0)} MB peak`);
+      assert.ok(released(), `kernel still holds ${kernelTcpMb().toFixed(0)} MB of a ${peak.kernel.toFixed(0)} MB peak`);
     } finally {
+      clearInterval(sampler);
       sockets.forEach((socket) => socket.destroy());
     }
   });

@@ -22,6 +22,9 @@ before(async () => {
   writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html><title>app</title>');
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
   writeFileSync(join(work, 'secret.txt'), MARKER);
+  writeFileSync(join(dist, '.env'), MARKER);
+  mkdirSync(join(dist, '.git'));
+  writeFileSync(join(dist, '.git', 'config'), MARKER);
   symlinkSync(join(work, 'secret.txt'), join(dist, 'secret-link.txt'));
   symlinkSync(work, join(dist, 'up'));
   symlinkSync('/etc', join(dist, 'etc'));
@@ -87,6 +90,9 @@ describe('app server', () => {
     ['/etc/passwd', 404],
     ['/../secret.txt', 404],
     ['/%2e%2e/secret.txt', 404],
+    ['/.env', 404],
+    ['/%2eenv', 404],
+    ['/.git/config', 404],
     ['/assets/app.js', 200],
     ['/result/magnum', 200],
     ['/result/nowhere', 200],
@@ -261,6 +267,61 @@ describe('HTTP as it is written', () => {
     assert.equal(status(absolute), 200);
     assert.match(absolute, /console\.log\(1\)/);
     assert.equal(status(await get(appPort, 'ftp://localhost/')), 400);
+  });
+
+  it('keeps the connection after a refusal of a request it has read, and closes it after the others', async () => {
+    const control = (headers, body = '') =>
+      `POST /__site/config HTTP/1.1\r\nHost: localhost\r\n${headers}\r\n\r\n${body}`;
+    const cases = [
+      ['a bad path', appPort, 'GET /%zz HTTP/1.1\r\nHost: localhost\r\n\r\n', [400, 200]],
+      ['a missing file', appPort, 'GET /missing.js HTTP/1.1\r\nHost: localhost\r\n\r\n', [404, 200]],
+      ['a dotfile', appPort, 'GET /.env HTTP/1.1\r\nHost: localhost\r\n\r\n', [404, 200]],
+      ['a DELETE', appPort, 'DELETE / HTTP/1.1\r\nHost: localhost\r\n\r\n', [405, 200]],
+      [
+        'a control that is not JSON',
+        sitePort,
+        control('Content-Type: application/json\r\nContent-Length: 4', 'nope'),
+        [400, 200],
+      ],
+      // A body still coming is never read: the refusal ends the connection, and what follows is not answered.
+      ['a POST with a body', appPort, 'POST / HTTP/1.1\r\nHost: localhost\r\nContent-Length: 1000\r\n\r\n', [405]],
+      [
+        'a control from another origin',
+        sitePort,
+        control('Origin: https://evil.example\r\nContent-Type: application/json\r\nContent-Length: 1000'),
+        [403],
+      ],
+      ['a control of the wrong type', sitePort, control('Content-Type: text/plain\r\nContent-Length: 1000'), [415]],
+      [
+        'a control body declared too large',
+        sitePort,
+        control('Content-Type: application/json\r\nContent-Length: 100000000'),
+        [413],
+      ],
+      // What Node cannot parse, and a tunnel, end the connection once answered.
+      ['an unparseable request', appPort, 'GET / HTTP/1.1\r\nHost: localhost\r\nContent-Length: x\r\n\r\n', [400]],
+      [
+        'oversized headers',
+        appPort,
+        `GET / HTTP/1.1\r\nHost: localhost\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+        [431],
+      ],
+      ['a CONNECT', appPort, 'CONNECT localhost:443 HTTP/1.1\r\nHost: localhost:443\r\n\r\n', [405]],
+      // The client said it was its last: answered, and nothing after it.
+      [
+        'a request with Connection: close',
+        appPort,
+        'GET /assets/app.js HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n',
+        [200],
+      ],
+    ];
+    const answered = {};
+    for (const [name, port, first] of cases) {
+      const next = port === appPort ? '/assets/app.js' : '/lotto/magnum.php';
+      const text = await raw(port, `${first}GET ${next} HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`);
+      answered[name] = [...text.matchAll(/HTTP\/1\.1 (\d{3}) /g)].map((match) => Number(match[1]));
+    }
+    assert.deepEqual(answered, Object.fromEntries(cases.map(([name, , , expected]) => [name, expected])));
   });
 
   it('answers If-None-Match: * with 304 for a file that exists, 404 for one that does not', async () => {
