@@ -20,7 +20,7 @@ function backgroundAt(page: Page, x: number, y: number) {
   );
 }
 
-test('the dark six-tab shell at 360 x 640, with the system set to light', async ({ page, app }) => {
+test('the dark tab shell at 360 x 640, with the system set to light', async ({ page, app }) => {
   await app.open();
   await expect(page).toHaveTitle('Tallywick');
   for (const [name] of tabTitles)
