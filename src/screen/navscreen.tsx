@@ -5,7 +5,7 @@ import { AppPolicy } from './appPolicy';
 import { HomeScreen } from './homescreen';
 import { HowToUse } from './howtouse';
 import tabTable from '../data/tabs';
-import { Icon } from '../ui/icons';
+import { Icon, type KnownIcons } from '../ui/icons';
 import { LuckyNumber } from './luckynumber';
 import { NextDraw } from './nextdate';
 import type { TabParams } from './routes';
@@ -22,6 +22,9 @@ const screens: Record<TabName, ComponentType> = {
   Guide: HowToUse,
   Share: ShareApp,
 };
+
+// A tab whose icon the app lacks fails the type check here, with where icons come from.
+true satisfies KnownIcons<(typeof tabTable)[number]['icon' | 'activeIcon']>;
 
 /** The tabs, from the one tab table, each with its screen. */
 export const tabs = tabTable.map((tab) => ({ ...tab, screen: screens[tab.name] }));
