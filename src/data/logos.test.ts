@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { logoPaths } from './logos';
 
 type Size = { width: number; height: number };
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- pngjs ships no types
 const { PNG } = require('pngjs') as { PNG: { sync: { read(data: Buffer): Size } } };
 
 const root = join(__dirname, '../..');
