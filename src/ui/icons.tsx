@@ -11,7 +11,7 @@ export type IconName = keyof typeof glyphs;
 /** True when every name is an icon; otherwise a message for the type checker saying where icons come from. */
 export type KnownIcons<Name extends string> = [Exclude<Name, IconName>] extends [never]
   ? true
-  : `"${Exclude<Name, IconName>}" is no icon of the app: add its row to src/ui/glyphs.json (the name and its code point in @expo/vector-icons' glyphmaps/MaterialCommunityIcons.json), then run npm run fonts`;
+  : `"${Exclude<Name, IconName>}" is no icon of the app: add its row (name, code point) to src/ui/glyphs.json, then run npm run fonts`;
 
 type IconProps = { name: IconName; size: number; color: string };
 
