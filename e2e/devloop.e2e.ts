@@ -74,8 +74,13 @@ function listeners(port: number): string[] {
 }
 const LOOPBACK_V4 = '0100007F';
 
-const alive = (pid: number) =>
-  existsSync(`/proc/${pid}`) && !readFileSync(`/proc/${pid}/stat`, 'utf8').includes(') Z ');
+function alive(pid: number): boolean {
+  try {
+    return !readFileSync(`/proc/${pid}/stat`, 'utf8').includes(') Z ');
+  } catch {
+    return false; // ended, and reaped
+  }
+}
 
 test('npm run dev serves Roboto as the demo does: the fonts load and no console error is logged', async ({ page }) => {
   test.setTimeout(240_000);
