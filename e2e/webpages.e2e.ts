@@ -59,6 +59,7 @@ test('switching tabs keeps each page as it was: no reload, same place, a followe
   await frame.locator('#next').click();
   await expect(frame.locator('#title')).not.toHaveText('How To Use');
   const linked = await frame.locator('#title').textContent();
+  const linkedPath = await frame.evaluate(() => location.pathname);
 
   await app.tab('SD');
   frame = await app.frame();
@@ -71,8 +72,10 @@ test('switching tabs keeps each page as it was: no reload, same place, a followe
 
   await app.tab('Guide');
   await expect((await app.frame()).locator('#title')).toHaveText(linked!);
+  // Each tab's page was loaded once; the followed link's page once more if it is a tab's page too.
   const served = await app.served();
-  for (const [, , path] of infoTabs) expect(served[path]).toBe(1);
+  for (const [, , path] of infoTabs)
+    expect({ path, served: served[path] }).toEqual({ path, served: path === linkedPath ? 2 : 1 });
 });
 
 test('a page of the site cannot reach into the app or navigate its window', async ({ page, app }) => {
