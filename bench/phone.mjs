@@ -46,7 +46,7 @@ function emptyRoot(dir) {
 /**
  * The floor: the app's first tree (the host views of its first commit with their props, below the root
  * view every Expo root has) drawn with no library, each view a host component of its own name whose
- * view config passes the recorded props as they are: what six tabs built at once cost at the least.
+ * view config passes the recorded props as they are: what every tab built at once costs at the least.
  */
 export function floorRoot(dir, tree) {
   emptyRoot(dir);

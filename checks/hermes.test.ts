@@ -73,7 +73,7 @@ describeOnVm.each(['android', 'ios'] as const)('the %s release bytecode on Herme
     expect(run.calls.filter((c) => c.module === 'LogBox').map((c) => `LogBox.${c.method}`)).toEqual([]);
   });
 
-  it('first shows the six tabs, the title, the twelve cards with their logos and the share texts', () => {
+  it('first shows every tab, the title, the twelve cards with their logos and the share texts', () => {
     const tree = firstCommit();
     expect(
       tabsOf(tree).map((tab) => ({
@@ -103,7 +103,7 @@ describeOnVm.each(['android', 'ios'] as const)('the %s release bytecode on Herme
     expect(texts).toEqual(expect.arrayContaining(['Tallywick 2021', descriptionText, 'Share']));
   });
 
-  it('draws the six tab icons in its first commit, in the font the build embeds, with no font load or download', () => {
+  it('draws each tab icon in its first commit, in the font the build embeds, with no font load or download', () => {
     const source = readFileSync(releaseBuild(platform).values, 'utf8');
     const { fonts } = JSON.parse(source.slice(source.indexOf('{'), source.lastIndexOf('}') + 1)) as HostValues;
     expect(fonts).toContain('tallywick-icons');
@@ -143,7 +143,7 @@ describeOnVm.each(['android', 'ios'] as const)('the %s release bytecode on Herme
     expect(banners).toEqual(Array(bannerCount).fill(expected));
   });
 
-  it("makes the four web views after the first frame, on the release site's information pages", () => {
+  it("makes the page tabs' web views after the first frame, on the release site's information pages", () => {
     expect(ofType(firstCommit(), 'RNCWebView')).toEqual([]);
     const pages = ofType(lastCommit(), 'RNCWebView').map((view) => (view.props.newSource as { uri?: string }).uri);
     expect(pages).toEqual(infoTabs.map((tab) => releaseSite + tab.path));

@@ -253,6 +253,39 @@ test('every screen names itself in the title; a pushed page is announced, Back n
   await expect(page.getByRole('status')).toHaveText('Tallywick, Sports Toto');
 });
 
+test('the live region holds what it said only while that is on screen', async ({ page, app, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    (globalThis as { __TALLYWICK_TEST_ADS__?: unknown }).__TALLYWICK_TEST_ADS__ = { interstitial: 'never' };
+  });
+  const announcer = page.getByRole('status');
+  // The home screen names itself after a page opened by its address, until another tab shows.
+  await page.goto('/result/toto');
+  await expect(announcer).toHaveText('Tallywick, Sports Toto');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(announcer).toHaveText('Tallywick');
+  await app.tab('SD');
+  await expect(announcer).toHaveText('');
+
+  await app.tab('Home');
+  await page.getByRole('button', { name: 'Magnum', exact: true }).click();
+  await expect(announcer).toHaveText('Tallywick, Magnum');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(announcer).toHaveText('');
+  await page.getByRole('button', { name: 'Magnum', exact: true }).click();
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(announcer).toHaveText('Reloading Magnum results');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(announcer).toHaveText('');
+
+  // "Copied" is said while it shows under the button.
+  await app.tab('Share');
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect(announcer).toHaveText('Copied');
+  await expect(page.getByTestId('share-header').getByText('Copied', { exact: true })).toBeHidden({ timeout: 6_000 });
+  await expect(announcer).toHaveText('');
+});
+
 test('while the test interstitial shows, the accessibility tree holds the dialog alone', async ({ page, app }) => {
   await app.open({ ads: { delayMs: 0 } });
   await expect.poll(() => app.log).toContain('InterstitialAd Status: AdEvent.loaded');

@@ -8,14 +8,16 @@ import { e2eDevPort } from '../scripts/e2econfig.mjs';
 const PORT = e2eDevPort;
 const origin = `http://localhost:${PORT}`;
 let dev: ChildProcess;
+let output = '';
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  dev = spawn('node', ['scripts/dev.mjs'], {
-    detached: true,
-    stdio: 'ignore',
-    env: { ...process.env, PORT: String(PORT), SITE_PORT: String(PORT + 1), CI: '1', EXPO_OFFLINE: '1' },
-  });
+  // As a person starts it, through npm, with nothing said about the network.
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(PORT), SITE_PORT: String(PORT + 1), CI: '1' };
+  delete env.EXPO_OFFLINE;
+  dev = spawn('npm', ['run', 'dev'], { detached: true, stdio: ['ignore', 'pipe', 'pipe'], env });
+  dev.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  dev.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
   await expect
     .poll(
       () =>
@@ -30,11 +32,12 @@ test.beforeAll(async () => {
 
 // Whatever is left at the end is stopped as a group, even if the stop test failed.
 test.afterAll(() => {
-  for (const pid of [dev.pid, ...started]) {
+  const pids = dev.pid ? [dev.pid, ...started, ...descendants(dev.pid)] : started;
+  for (const pid of pids.flatMap((pid) => [-pid, pid])) {
     try {
-      if (pid) process.kill(-pid, 'SIGKILL');
+      process.kill(pid, 'SIGKILL');
     } catch {
-      // gone already
+      // gone already, or no group of its own
     }
   }
 });
@@ -57,8 +60,27 @@ function descendants(pid: number): number[] {
     [...parents].filter(([, parent]) => parent === p).flatMap(([child]) => [child, ...below(child)]);
   return below(pid);
 }
-const alive = (pid: number) =>
-  existsSync(`/proc/${pid}`) && !readFileSync(`/proc/${pid}/stat`, 'utf8').includes(') Z ');
+/** The local addresses listening on `port`, read off /proc/net/tcp and tcp6 (hex, in the kernel's byte order). */
+function listeners(port: number): string[] {
+  const hexPort = port.toString(16).toUpperCase().padStart(4, '0');
+  return ['/proc/net/tcp', '/proc/net/tcp6'].flatMap((file) =>
+    readFileSync(file, 'utf8')
+      .split('\n')
+      .slice(1)
+      .map((line) => line.trim().split(/\s+/))
+      .filter((fields) => fields[3] === '0A' && fields[1]?.endsWith(`:${hexPort}`))
+      .map((fields) => fields[1]!.split(':')[0]!),
+  );
+}
+const LOOPBACK_V4 = '0100007F';
+
+function alive(pid: number): boolean {
+  try {
+    return !readFileSync(`/proc/${pid}/stat`, 'utf8').includes(') Z ');
+  } catch {
+    return false; // ended, and reaped
+  }
+}
 
 test('npm run dev serves Roboto as the demo does: the fonts load and no console error is logged', async ({ page }) => {
   test.setTimeout(240_000);
@@ -90,11 +112,19 @@ test('npm run dev serves Roboto as the demo does: the fonts load and no console 
   expect(errors).toEqual([]);
 });
 
-test('npm run dev stops with everything it started when its own process gets SIGTERM', async () => {
+test('npm run dev stays on this machine: it listens on 127.0.0.1 only and reaches for nothing outside', async () => {
+  test.skip(!existsSync('/proc/net/tcp'), 'reads the sockets off /proc');
+  expect({ app: listeners(PORT), site: listeners(PORT + 1) }).toEqual({ app: [LOOPBACK_V4], site: [LOOPBACK_V4] });
+  // Expo's own lines when it tries the internet: the DevTools download, the versions look-up, the fallback.
+  expect(output).not.toMatch(/Failed to download|Connect to the internet|Unable to reach|Networking has been disabled/);
+  expect(output.replace(/\x1b\[[\d;]*m/g, '')).toContain(`Waiting on http://localhost:${PORT}`);
+});
+
+test('npm run dev stops with everything it started when npm itself gets SIGTERM', async () => {
   test.skip(!existsSync('/proc'), 'reads the processes off /proc');
   started = descendants(dev.pid!);
-  expect(started.length).toBeGreaterThan(0);
-  // Only the node process behind npm run dev is told, as a process manager would.
+  expect(started.length).toBeGreaterThan(1);
+  // Only npm's own process is told, as a process manager, a terminal multiplexer or a harness would.
   process.kill(dev.pid!, 'SIGTERM');
   await expect.poll(() => [dev.pid!, ...started].filter(alive), { timeout: 20_000 }).toEqual([]);
   const answers = await fetch(`${origin}/`).then(

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, servedCount, test, type AppHarness } from './fixtures';
-import { bannerCount, infoTabs } from '../test/fixtures/tabs';
+import { bannerCount, expectedTabs, infoTabs } from '../test/fixtures/tabs';
 
 const stats = (page: Page) => page.evaluate(() => globalThis.__tallywickTestAds!.stats());
 const visibleBanner = (page: Page) => page.getByTestId('banner-ad').filter({ visible: true });
@@ -147,7 +147,7 @@ test.describe('window faults', () => {
     await expect(page.getByTestId('grid-box')).toHaveCSS('width', `${320 + 19 * 10 - 5}px`);
     await expect(page.getByTestId('grid-box')).toHaveCSS('height', `${560 + 19 * 15 - 197}px`);
     expect((await stats(page)).sizeRequests).toBe(requests);
-    expect(Object.values(await app.served())).toEqual([1, 1, 1, 1]);
+    expect(Object.values(await app.served())).toEqual(infoTabs.map(() => 1));
     expect((await visibleBanner(page).boundingBox())!.width).toBe(359);
   });
 
@@ -200,12 +200,12 @@ test.describe('user faults', () => {
 
   test('rapid tab switching ends on the last tab tapped, with nothing reloaded', async ({ page, app }) => {
     await app.open();
-    const order = ['SD', 'LP', 'Policy', 'Guide', 'Share', 'Home'];
+    const order = [...expectedTabs.slice(1), expectedTabs[0]].map((tab) => tab.name);
     for (let i = 0; i < 60; i += 1) await page.getByTestId(`tab-${order[i % order.length]}`).click({ delay: 0 });
     await app.tab('Guide');
     await expect(page.getByText('How To Use', { exact: true })).toBeVisible();
     expect(await servedCount(await app.frame())).toBe(1);
-    expect(Object.values(await app.served())).toEqual([1, 1, 1, 1]);
+    expect(Object.values(await app.served())).toEqual(infoTabs.map(() => 1));
   });
 });
 

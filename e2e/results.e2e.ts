@@ -19,7 +19,9 @@ test('tap Magnum: the result page covers the shell, the test interstitial comes 
   await page.getByRole('button', { name: 'Close test ad' }).click();
   await expect(page.getByTestId('test-interstitial')).toBeHidden();
   await expect.poll(() => app.log).toContain('InterstitialAd Status: AdEvent.closed');
-  expect(app.log.filter((line) => line.startsWith('InterstitialAd'))).toEqual([
+  // The next interstitial starts loading 100 ms after the close: what follows the close is the next one's.
+  const shown = app.log.filter((line) => line.startsWith('InterstitialAd'));
+  expect(shown.slice(0, shown.indexOf('InterstitialAd Status: AdEvent.closed') + 1)).toEqual([
     'InterstitialAd Status: AdEvent.loaded',
     'InterstitialAd Status: AdEvent.opened',
     'InterstitialAd Status: AdEvent.impression',

@@ -20,7 +20,7 @@ function backgroundAt(page: Page, x: number, y: number) {
   );
 }
 
-test('the dark six-tab shell at 360 x 640, with the system set to light', async ({ page, app }) => {
+test('the dark tab shell at 360 x 640, with the system set to light', async ({ page, app }) => {
   await app.open();
   await expect(page).toHaveTitle('Tallywick');
   for (const [name] of tabTitles)
@@ -84,4 +84,38 @@ test('each tab is a link: a plain click switches in place, a Ctrl-click is left 
   await expect(page).toHaveURL(/\/sd$/);
   await expect(page.getByText('Special Draw 4D', { exact: true })).toBeVisible();
   expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(true);
+});
+
+test('the page is the window: no screen scrolls the document, at any of three window heights', async ({
+  page,
+  app,
+}) => {
+  await app.open({ ads: { interstitial: 'never' } });
+  const scrolled = async (where: string) => {
+    await page.mouse.move(180, 100);
+    await page.mouse.wheel(0, 200);
+    await page.keyboard.press('End');
+    return page.evaluate(
+      (at) => ({
+        at,
+        extra: document.scrollingElement!.scrollHeight - window.innerHeight,
+        scrollY: window.scrollY,
+      }),
+      where,
+    );
+  };
+  for (const height of [640, 568, 800]) {
+    await page.setViewportSize({ width: 360, height });
+    const seen = [];
+    for (const [name] of tabTitles) {
+      await app.tab(name);
+      seen.push(await scrolled(`${name} at ${height}`));
+    }
+    await app.tab('Home');
+    await page.getByRole('button', { name: 'Magnum', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    seen.push(await scrolled(`Magnum results at ${height}`));
+    await page.getByRole('button', { name: 'Back' }).click();
+    expect(seen).toEqual(seen.map(({ at }) => ({ at, extra: 0, scrollY: 0 })));
+  }
 });

@@ -1,6 +1,6 @@
 import { expect, servedCount, test } from './fixtures';
 import { siteOrigin } from './ports';
-import { infoTabs as expectedInfoTabs, bannerCount } from '../test/fixtures/tabs';
+import { infoTabs as expectedInfoTabs, bannerCount, expectedTabs } from '../test/fixtures/tabs';
 
 const infoTabs = expectedInfoTabs.map((tab) => [tab.name, tab.title, tab.path, tab.inset] as const);
 
@@ -40,7 +40,7 @@ test('a banner sits under every page, and the page area gives up exactly its hei
   expect(bannerBox.y).toBeCloseTo(after.y + after.height, 0);
   await expect(banner.getByText('Test ad', { exact: true })).toBeVisible();
 
-  for (const tab of ['LP', 'Policy', 'Guide', 'Home']) {
+  for (const tab of [...expectedInfoTabs.slice(1).map((info) => info.name), 'Home']) {
     await app.tab(tab);
     await expect(page.getByTestId('banner-ad').filter({ visible: true })).toHaveCount(1);
   }
@@ -59,19 +59,23 @@ test('switching tabs keeps each page as it was: no reload, same place, a followe
   await frame.locator('#next').click();
   await expect(frame.locator('#title')).not.toHaveText('How To Use');
   const linked = await frame.locator('#title').textContent();
+  const linkedPath = await frame.evaluate(() => location.pathname);
 
   await app.tab('SD');
   frame = await app.frame();
   await frame.evaluate(() => window.scrollTo(0, 300));
-  for (const tab of ['LP', 'Policy', 'Share', 'Home', 'SD']) await app.tab(tab);
+  const others = expectedTabs.map((tab) => tab.name).filter((name) => name !== 'Guide' && name !== 'SD');
+  for (const tab of [...others, 'SD']) await app.tab(tab);
   frame = await app.frame();
   expect(await frame.evaluate(() => window.scrollY)).toBe(300);
   expect(await servedCount(frame)).toBe(1);
 
   await app.tab('Guide');
   await expect((await app.frame()).locator('#title')).toHaveText(linked!);
+  // Each tab's page was loaded once; the followed link's page once more if it is a tab's page too.
   const served = await app.served();
-  for (const [, , path] of infoTabs) expect(served[path]).toBe(1);
+  for (const [, , path] of infoTabs)
+    expect({ path, served: served[path] }).toEqual({ path, served: path === linkedPath ? 2 : 1 });
 });
 
 test('a page of the site cannot reach into the app or navigate its window', async ({ page, app }) => {
@@ -115,5 +119,5 @@ test("the hidden tabs' frames are made after the grid's first frame, and each pa
   await app.open();
   expect(await page.evaluate(() => (window as { __framesAtGrid?: number }).__framesAtGrid)).toBe(0);
   await expect(page.locator('iframe')).toHaveCount(expectedInfoTabs.length);
-  await expect.poll(async () => Object.values(await app.served())).toEqual([1, 1, 1, 1]);
+  await expect.poll(async () => Object.values(await app.served())).toEqual(expectedInfoTabs.map(() => 1));
 });

@@ -12,7 +12,9 @@ const env = {
   CI: '1',
   TALLYWICK_SITE_URL: process.env.TALLYWICK_SITE_URL ?? `http://localhost:${sitePort}`,
 };
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...exportArgs], {
+// No --clear: the project's own Metro cache is keyed by the compiled settings (metro.config.js), and
+// a cleared one only rebuilds everything and says so.
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...exportArgs], {
   stdio: 'inherit',
   env,
 });

@@ -1,5 +1,6 @@
 // The scripts that start other programs (Expo's dev server, its export) run each in a process group of
-// its own, and on SIGINT, SIGTERM or SIGHUP stop every group they started before they exit themselves.
+// its own, and on SIGINT, SIGTERM or SIGHUP, or when the process that started them ends, stop every
+// group they started before they exit themselves.
 import { spawn } from 'node:child_process';
 
 const groups = new Set();
@@ -49,3 +50,10 @@ async function stop(signal) {
   process.exit(signal === 'SIGINT' ? 130 : signal === 'SIGHUP' ? 129 : 143);
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop(signal));
+
+// npm hands its script's process over (`exec node ...`) but forwards only SIGINT and SIGTERM: on SIGHUP
+// (or a kill) npm ends alone and this process gets another parent, which stops it as a SIGHUP would.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stop('SIGHUP');
+}, 250).unref();

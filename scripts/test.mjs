@@ -1,4 +1,5 @@
-// The one test command: typecheck, lint, unit tests, then the browser tests; prints the totals.
+// The one test command: typecheck, lint, unit tests, then the browser tests; prints each step's time
+// as it ends, and the totals with the whole run's time.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
@@ -8,12 +9,21 @@ const tmp = '.tmp';
 mkdirSync(tmp, { recursive: true });
 const totals = { passed: 0, failed: 0 };
 const steps = [];
+const startedAt = performance.now();
+
+const took = (since) => {
+  const seconds = Math.round((performance.now() - since) / 1000);
+  return seconds < 60 ? `${seconds} s` : `${Math.floor(seconds / 60)} min ${seconds % 60} s`;
+};
 
 function run(name, command, args, env = {}) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+  const since = performance.now();
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   const ok = result.status === 0;
-  steps.push(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
+  const time = took(since);
+  console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} in ${time}`);
+  steps.push(`${ok ? 'ok  ' : 'FAIL'} ${name} (${time})`);
   return ok;
 }
 
@@ -100,6 +110,6 @@ if (!chromium) {
 }
 
 const line = `${totals.passed} passed, ${totals.failed} failed`;
-console.log(`\n${steps.join('\n')}\n\n${line}`);
+console.log(`\n${steps.join('\n')}\n\nall steps in ${took(startedAt)}\n${line}`);
 writeFileSync(`${tmp}/totals.txt`, `${line}\n`);
 process.exit(totals.failed === 0 ? 0 : 1);

@@ -18,6 +18,9 @@ const logos: Record<string, ImageSourcePropType> = {
   'images/image12.png': require('../../images/image12.png'),
 };
 
+/** Every logo path the table holds. */
+export const logoPaths: readonly string[] = Object.keys(logos);
+
 export const appLogo: ImageSourcePropType = require('../../images/applogo.png');
 
 export function logoFor(path: LogoPath): ImageSourcePropType | undefined {

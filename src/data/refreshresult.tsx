@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../ui/icons';
 import { MIN_TOUCH, colors, forcedColorsEdge } from '../ui/theme';
 import type { Pending } from '../lib/oneshot';
 import type { PageController } from '../ui/pageview.types';
 import { announce } from '../platform/announce';
+import type { Unsay } from '../platform/announce.types';
 
 type RefreshResultProps = {
   controllerFuture: Pending<PageController>;
@@ -15,6 +16,9 @@ type RefreshResultProps = {
 /** Disabled until the page's web view exists; then each press reloads what the page shows now. */
 export function RefreshResult({ controllerFuture, pageName }: RefreshResultProps) {
   const [controller, setController] = useState(() => controllerFuture.peek()?.value);
+  const unsay = useRef<Unsay | undefined>(undefined);
+  // "Reloading" is taken back with the page it spoke of.
+  useEffect(() => () => unsay.current?.(), []);
 
   useEffect(() => {
     if (controller) return;
@@ -39,7 +43,7 @@ export function RefreshResult({ controllerFuture, pageName }: RefreshResultProps
       onPress={() => {
         if (!controller) return;
         controller.reload();
-        announce(`Reloading ${pageName}`);
+        unsay.current = announce(`Reloading ${pageName}`);
       }}
       android_ripple={{ color: colors.onDark, borderless: true, radius: CIRCLE / 2 }}
       style={styles.target}

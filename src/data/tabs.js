@@ -1,4 +1,4 @@
-// The six tabs, in order: the one table the tab shell, the information screens, the web build's
+// The tabs, in order: the one table the tab shell, the information screens, the web build's
 // addresses, the demo server and the sample site all read (plain JS, so the server can too).
 module.exports = /** @type {const} */ ([
   {

@@ -8,6 +8,7 @@ import { allInstructors, type Instructor } from '../data/instructor';
 import { logoFor } from '../data/logos';
 import { APP_BAR_TITLE } from '../data/tabentry';
 import { announceScreen } from '../platform/announce';
+import type { Unsay } from '../platform/announce.types';
 import { moveFocus } from '../platform/focus';
 import { barsHeight } from '../platform/insets';
 import { colors, forcedColorsEdge } from '../ui/theme';
@@ -65,18 +66,26 @@ export function HomeScreen() {
   useEffect(() => {
     const shell = navigation.getParent();
     let covered = shell ? !shell.isFocused() : false;
-    const coveredNow = shell?.addListener('blur', () => (covered = true));
+    let unsay: Unsay | undefined;
+    const coveredNow = shell?.addListener('blur', () => {
+      covered = true;
+      unsay?.();
+    });
     const shown = navigation.addListener('focus', () => {
       isOpening.current = false;
       const card = openedCard.current ?? (covered ? instructors[0]?.instructorUrl : undefined);
       if (card) moveFocus(cards.current.get(card));
-      if (covered && !openedCard.current) announceScreen(APP_BAR_TITLE.trim());
+      if (covered && !openedCard.current) unsay = announceScreen(APP_BAR_TITLE.trim());
       covered = false;
       openedCard.current = null;
     });
+    // Another tab shown: the home screen's name is no longer what is on screen.
+    const hidden = navigation.addListener('blur', () => unsay?.());
     return () => {
       coveredNow?.();
       shown();
+      hidden();
+      unsay?.();
     };
   }, [navigation, instructors]);
 

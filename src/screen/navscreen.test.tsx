@@ -18,9 +18,9 @@ function labelOf(name: string) {
 }
 
 describe('tab shell', () => {
-  it('mounts all six tabs at start, shows Home, and hides the rest', async () => {
+  it('mounts every tab at start, shows Home, and hides the rest', async () => {
     await renderApp();
-    expect(tabs.map((tab) => tab.name)).toEqual(['Home', 'SD', 'LP', 'Policy', 'Guide', 'Share']);
+    expect(tabs.map((tab) => tab.name)).toEqual(expectedTabs.map((tab) => tab.name));
     for (const [name, title] of Object.entries(titles)) {
       expect(screen.getByText(title, hidden)).toBeTruthy();
       if (name === 'Home') expect(screen.getByText(title)).toBeVisible();

@@ -5,7 +5,7 @@ import { AppPolicy } from './appPolicy';
 import { HomeScreen } from './homescreen';
 import { HowToUse } from './howtouse';
 import tabTable from '../data/tabs';
-import { Icon } from '../ui/icons';
+import { Icon, type KnownIcons } from '../ui/icons';
 import { LuckyNumber } from './luckynumber';
 import { NextDraw } from './nextdate';
 import type { TabParams } from './routes';
@@ -23,14 +23,17 @@ const screens: Record<TabName, ComponentType> = {
   Share: ShareApp,
 };
 
-/** The six tabs, from the one tab table, each with its screen. */
+// A tab whose icon the app lacks fails the type check here, with where icons come from.
+true satisfies KnownIcons<(typeof tabTable)[number]['icon' | 'activeIcon']>;
+
+/** The tabs, from the one tab table, each with its screen. */
 export const tabs = tabTable.map((tab) => ({ ...tab, screen: screens[tab.name] }));
 
 const Tabs = createBottomTabNavigator<TabParams>();
-// Labels grow with the system's text size only so far: six of them share a phone's width.
+// Labels grow with the system's text size only so far: all of them share a phone's width.
 const LABEL_MAX_SCALE = 1.15;
 
-/** The six-tab shell: every tab is mounted at start and keeps its state while hidden. */
+/** The tab shell: every tab is mounted at start and keeps its state while hidden. */
 export function NavScreen() {
   return (
     <Tabs.Navigator

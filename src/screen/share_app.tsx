@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { appLogo } from '../data/logos';
@@ -7,6 +7,7 @@ import { tabEntry } from '../data/tabentry';
 import { descriptionText, promotionalMessage } from '../data/sharetext';
 import { fireAndForget } from '../lib/fireandforget';
 import { announce } from '../platform/announce';
+import type { Unsay } from '../platform/announce.types';
 import { shareText } from '../platform/share';
 import { PushButton, darkShade } from '../ui/pushbutton';
 import { colors } from '../ui/theme';
@@ -31,15 +32,21 @@ const COPIED_MS = 3_000;
 /** The Share button's action: the share sheet, or the clipboard where there is none, which says so. */
 function useShareAction() {
   const [copied, setCopied] = useState(0);
+  const unsay = useRef<Unsay | undefined>(undefined);
+  // "Copied" is said for as long as it shows.
   useEffect(() => {
     if (!copied) return;
-    const hide = setTimeout(() => setCopied(0), COPIED_MS);
+    const hide = setTimeout(() => {
+      setCopied(0);
+      unsay.current?.();
+    }, COPIED_MS);
     return () => clearTimeout(hide);
   }, [copied]);
+  useEffect(() => () => unsay.current?.(), []);
   const share = () =>
     fireAndForget(async () => {
       if ((await shareText(promotionalMessage())) !== 'copied') return;
-      announce('Copied');
+      unsay.current = announce('Copied');
       setCopied((n) => n + 1);
     });
   return { share, copied: copied > 0 };

@@ -8,6 +8,11 @@ const GlyphIcon = createIconSet(glyphs, 'tallywick-icons', require('../../fonts/
 
 export type IconName = keyof typeof glyphs;
 
+/** True when every name is an icon; otherwise a message for the type checker saying where icons come from. */
+export type KnownIcons<Name extends string> = [Exclude<Name, IconName>] extends [never]
+  ? true
+  : `"${Exclude<Name, IconName>}" is no icon of the app: add its row (name, code point) to src/ui/glyphs.json, then run npm run fonts`;
+
 type IconProps = { name: IconName; size: number; color: string };
 
 /** A drawn glyph only: screen readers skip it, and it keeps its size whatever the text size. */

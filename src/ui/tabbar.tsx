@@ -8,7 +8,7 @@ const ICON_SIZE = 24;
 
 /**
  * The tab bar, as the app's navigation landmark: each tab is one button with its one icon over its
- * label, drawn by the app, so the six tabs cost a few views each at start.
+ * label, drawn by the app, so each tab costs a few views at start.
  */
 export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const { buildHref } = useLinkBuilder();

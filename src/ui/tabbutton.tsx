@@ -59,7 +59,7 @@ export function TabButton({ spokenName, label, selected, href, onPress, ...rest 
 
 const ripple = { color: 'rgba(255, 255, 255, .32)', borderless: true };
 
-// Six labels share the bar: each tab gets its whole width, the icon over its label.
+// Every label shares the bar: each tab gets its whole width, the icon over its label.
 const styles = StyleSheet.create({
   tab: {
     flex: 1,

@@ -29,11 +29,11 @@ const TITLE_LINES = 2;
 
 export function TitleBar({ title, spokenTitle, transparent, raised, onBack, actions }: TitleBarProps) {
   const back = useRef<View>(null);
-  // A pushed page starts with the keyboard focus on its way back, and says which page it is.
+  // A pushed page starts with the keyboard focus on its way back, and says which page it is until it goes.
   useEffect(() => {
     if (!onBack) return;
     moveFocus(back.current);
-    announceScreen(spokenTitle ?? title);
+    return announceScreen(spokenTitle ?? title);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page is shown
   }, []);
   const side = [styles.side, !onBack && !actions && styles.emptySide];
