@@ -88,7 +88,7 @@ export function tapsOf(run) {
       hostCommits: records.filter((m) => m.mark === 'commit').length,
       renders: reacts.reduce((n, r) => n + r.renders, 0),
       mounts: reacts.reduce((n, r) => n + r.mounts, 0),
-      rendered: reacts.map((r) => /** @type {[number | null, string][]} */ (r.rendered)),
+      rendered: reacts.map((r) => /** @type {[number | null, string, number | null][]} */ (r.rendered)),
       props: events
         .filter((e) => e.kind === 'props')
         .reduce((n, e) => n + Object.keys(/** @type {object} */ (e.data.props)).length, 0),

@@ -1,7 +1,8 @@
 // The meter, loaded only when a run asks for it (the bench's taps, the checks of what a tap renders):
 // the host's own work (its records, its layout, its UI manager, its task loop) clocked apart from the
 // app's JS on the VM's steady clock, and React's commits read through the DevTools hook React's
-// renderer calls on every commit, with the components each one rendered.
+// renderer calls on every commit, with the components each one rendered: each by the first host view it
+// draws, its name and the host view it lies in.
 (function (global) {
   'use strict';
   const host = global.__host;
@@ -97,8 +98,11 @@
   const HOST = new Set([5, 6, 26, 27]);
   const PERFORMED_WORK = 1;
   const firstHostTag = (fiber) => {
-    for (let f = fiber; f; f = f.child)
-      if (HOST.has(f.tag)) return f.stateNode && f.stateNode.node && f.stateNode.node.tag;
+    for (let f = fiber; f; f = f.child) if (HOST.has(f.tag)) return f.stateNode && f.stateNode.node && f.stateNode.node.tag;
+    return null;
+  };
+  const hostParentTag = (fiber) => {
+    for (let f = fiber.return; f; f = f.return) if (HOST.has(f.tag)) return f.stateNode && f.stateNode.node && f.stateNode.node.tag;
     return null;
   };
   const nameOf = (fiber) => {
@@ -112,7 +116,7 @@
       for (let f = fiber; f; f = f.sibling) {
         if (COMPONENT.has(f.tag) && f.flags & PERFORMED_WORK) {
           counts[f.alternate ? 'renders' : 'mounts'] += 1;
-          if (f.alternate) rendered.push([firstHostTag(f), nameOf(f)]);
+          if (f.alternate) rendered.push([firstHostTag(f), nameOf(f), hostParentTag(f)]);
         }
         if (!(f.alternate && f.alternate.child === f.child)) walk(f.child);
       }
