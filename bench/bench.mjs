@@ -181,12 +181,13 @@ try {
   };
   Object.entries(tapRuns).forEach(([platform, figures]) =>
     tapKinds.forEach((kind) => {
-      const { levels, mixed, app, floor } = figures[kind];
+      const { levels, mixed, split, app, floor } = figures[kind];
+      const levelName = (l) => (split ? `${l} level` : 'one speed level');
       const shown = /** @type {const} */ (['fast', 'slow']).filter((l) => levels[l].app.length);
       const times = shown
         .map(
           (l) =>
-            `${l} level (${levels[l].app.length} runs): ${range(stat(levels[l].app), 2, ' ms')} vs floor ${range(stat(levels[l].floor), 2, ' ms')}`,
+            `${levelName(l)} (${levels[l].app.length} runs): ${range(stat(levels[l].app), 2, ' ms')} vs floor ${range(stat(levels[l].floor), 2, ' ms')}`,
         )
         .join('; ');
       const react = (taps) =>
@@ -197,7 +198,7 @@ try {
         `phone tap: ${kind}, ${platform}: JS from the touch to its last commit, host's work left out`,
         `${times}${mixed ? ` (${mixed} runs across levels left out)` : ''}; app ${react(app)}; floor ${react(floor)}; ` +
           `host changes ${spread(app.map((t) => t.props))} props, ${spread(app.map((t) => t.made))} views made (floor ${spread(floor.map((t) => t.props))}, ${spread(floor.map((t) => t.made))})`,
-        `${shown.map((l) => `${l} ${range(ratios(levels[l].app, levels[l].floor), 2, 'x')}`).join('; ')}${goal ? `; goal ${fmt(goal, 2)}x` : ''}`,
+        `${shown.map((l) => `${split ? `${l} ` : ''}${range(ratios(levels[l].app, levels[l].floor), 2, 'x')}`).join('; ')}${goal ? `; goal ${fmt(goal, 2)}x` : ''}`,
       ]);
     }),
   );

@@ -288,18 +288,20 @@ export function measurePhoneTaps(builds, journey, runs) {
 
 /**
  * The VM's two speed levels on a shared machine: each run's calibration, split at the widest gap
- * between two neighbouring runs when it is wider than a fifth (else one level, "fast").
+ * between two neighbouring runs when it is wider than a third (else one level, "fast").
  */
 export function speedLevels(speeds) {
   const sorted = [...speeds].sort((a, b) => a - b);
-  let [cut, widest] = [Infinity, 1.2];
+  let [cut, widest] = [Infinity, 1.35];
   // Each level holds a quarter of the runs at least: a lone slow run is not a level.
   const least = Math.ceil(sorted.length / 4);
   for (let i = least; i <= sorted.length - least; i += 1) {
     const gap = sorted[i] / sorted[i - 1];
     if (gap > widest) [cut, widest] = [sorted[i], gap];
   }
-  return (speed) => (speed < cut ? 'fast' : 'slow');
+  /** @param {number} speed */
+  const levelOf = (speed) => (speed < cut ? 'fast' : 'slow');
+  return Object.assign(levelOf, { split: cut !== Infinity });
 }
 
 const medianOf = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -331,7 +333,10 @@ export function tapFigures(samples) {
           }
         });
         const ofKind = (sample) => sample.taps.filter((_, i) => journey[i]?.kind === kind);
-        return [kind, { levels, mixed, app: ofKind(samples.app[0]), floor: ofKind(samples.floor[0]) }];
+        return [
+          kind,
+          { levels, mixed, split: level.split, app: ofKind(samples.app[0]), floor: ofKind(samples.floor[0]) },
+        ];
       }),
     );
 }
