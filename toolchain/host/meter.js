@@ -98,11 +98,13 @@
   const HOST = new Set([5, 6, 26, 27]);
   const PERFORMED_WORK = 1;
   const firstHostTag = (fiber) => {
-    for (let f = fiber; f; f = f.child) if (HOST.has(f.tag)) return f.stateNode && f.stateNode.node && f.stateNode.node.tag;
+    for (let f = fiber; f; f = f.child)
+      if (HOST.has(f.tag)) return f.stateNode && f.stateNode.node && f.stateNode.node.tag;
     return null;
   };
   const hostParentTag = (fiber) => {
-    for (let f = fiber.return; f; f = f.return) if (HOST.has(f.tag)) return f.stateNode && f.stateNode.node && f.stateNode.node.tag;
+    for (let f = fiber.return; f; f = f.return)
+      if (HOST.has(f.tag)) return f.stateNode && f.stateNode.node && f.stateNode.node.tag;
     return null;
   };
   const nameOf = (fiber) => {
