@@ -255,8 +255,8 @@ describeOnVm('planted faults a phone refuses', () => {
         },
         {
           file: 'src/screen/homescreen.tsx',
-          from: "    interstitial.show();\n    navigation.dispatch(StackActions.push('ResultPage', { instructor: instructor.slug }));",
-          to: "    void interstitial.show().then(\n      () => navigation.dispatch(StackActions.push('ResultPage', { instructor: instructor.slug })),\n      () => undefined,\n    );",
+          from: "    latest.current.interstitial.show();\n    latest.current.navigation.dispatch(StackActions.push('ResultPage', { instructor: instructor.slug }));",
+          to: "    void latest.current.interstitial.show().then(\n      () => latest.current.navigation.dispatch(StackActions.push('ResultPage', { instructor: instructor.slug })),\n      () => undefined,\n    );",
         },
       ],
       // With no ad loaded nothing is pushed, so the back press after the tap leaves the app.

@@ -34,7 +34,10 @@ class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
  */
 export function VendorBoundary(props: VendorBoundaryProps) {
   const [attempt, setAttempt] = useState({ count: 0, failed: false });
-  useOnResume(() => setAttempt((now) => (now.failed ? { count: now.count + 1, failed: false } : now)));
+  // A view that has not failed has nothing to retry: no update, so no commit, on each showing.
+  useOnResume(() => {
+    if (attempt.failed) setAttempt((now) => (now.failed ? { count: now.count + 1, failed: false } : now));
+  });
   return (
     <ErrorBoundary
       key={attempt.count}
