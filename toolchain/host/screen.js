@@ -130,9 +130,9 @@
       .map((t) => {
         const frame = host.frames.get(t.tag);
         const lines = host.textLines(t, frame);
-        // A scroll view's edge cuts nothing: a person scrolls to the rest.
+        // A scroll view's edge cuts nothing, even past its end: a person scrolls to the rest.
         const visible = host.visibleRect(t);
-        const seen = !visible ? 0 : inScrollView(t) ? Infinity : Math.floor((visible.height + 0.5) / lines.lineHeight);
+        const seen = inScrollView(t) ? Infinity : !visible ? 0 : Math.floor((visible.height + 0.5) / lines.lineHeight);
         return { text: shownText(t), shown: Math.min(lines.shown, seen), needed: lines.needed };
       });
   }
