@@ -19,5 +19,8 @@ function byArea(...areas: Journeys[]): Journeys {
   return all;
 }
 
-/** The journeys run on each phone's release bytecode, by area: start-up, tabs, result page, ads, web views, share. */
+/**
+ * The journeys run on each phone's release bytecode, by area: start-up, tabs, result page, ads, web views, share.
+ * Each drives a build the way a phone's native side would, and expects what it recorded.
+ */
 export const journeys = byArea(startJourneys, tabJourneys, pageJourneys, adJourneys, webViewJourneys, shareJourneys);
