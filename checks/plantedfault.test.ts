@@ -1,7 +1,6 @@
 import { copyFileSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { journeys } from './native/journeys';
-import { layoutJourneys } from './native/layoutjourneys';
 import { buildRelease, type Platform, type ReleaseBuild } from '../toolchain/release';
 import { root } from '../toolchain/paths';
 import { releaseEnv } from '../toolchain/releaseenv';
@@ -306,7 +305,7 @@ describeOnVm('planted faults a phone refuses', () => {
 /** The message with which a journey fails on a build, or '' when it passes. */
 function failureOf(name: string, build: ReleaseBuild): string {
   try {
-    ({ ...journeys, ...layoutJourneys })[name]!(build);
+    journeys[name]!(build);
   } catch (error) {
     return String((error as Error).message).replace(/\u001b\[\d+m/g, '');
   }

@@ -30,8 +30,8 @@ const within = (f: Frame | undefined | null, outer: Frame) =>
 const byTestId = (tree: HostNode[], id: string) => allNodes(tree).find((n) => n.props.testID === id);
 const shownAs = (node: HostNode | undefined) => node && { frame: node.frame, visible: node.visible };
 
-/** Journeys that read where the layout put things: what a person sees and can reach on each phone. */
-export const layoutJourneys: Record<string, (build: ReleaseBuild) => void> = {
+/** The app as it starts: where the layout put the first screens, what a person sees and can reach on each phone. */
+export const startJourneys: Record<string, (build: ReleaseBuild) => void> = {
   'the first screens lie where a person sees them, and read as their records: the grid, the banners above the tabs, the share tab, the pushed page over the tabs':
     (build) => {
       const phone = windows[build.platform];
