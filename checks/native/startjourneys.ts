@@ -110,13 +110,17 @@ export const startJourneys: Record<string, (build: ReleaseBuild) => void> = {
         underStatusBar: true,
       });
 
-      // Three columns of cells 0.87 wide for their height, twelve cards in catalogue order, each in the window.
+      // Three columns of cells 0.87 wide for their height, every card in catalogue order, each in the window.
       const grid = byTestId(home, 'grid')!;
       const rows = grid.children[0]!.children;
       const cells = rows.flatMap((row) => row.children);
       const cards = cells.map((cell) => cell.children[0]!);
       expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(expectedOperators.map(([name]) => name));
-      expect(rows.map((row) => row.children.length)).toEqual([3, 3, 3, 3]);
+      // Full rows of three, the last holding what is left of the catalogue.
+      const rowSizes = Array.from({ length: Math.ceil(expectedOperators.length / 3) }, (_, i) =>
+        Math.min(3, expectedOperators.length - 3 * i),
+      );
+      expect(rows.map((row) => row.children.length)).toEqual(rowSizes);
       const columns = new Set(cells.map((cell) => Math.round(cell.frame!.x)));
       expect(columns.size).toBe(3);
       expect(cells.map((cell) => cell.frame!.width / cell.frame!.height)).toEqual(
