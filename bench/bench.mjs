@@ -4,10 +4,11 @@ import { join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { startServer } from '../server/serve.mjs';
-import { APP_PORT, BASE_PORT, PHONE_RUNS, RUNS, SITE_PORT, out, root } from './config.mjs';
+import { APP_PORT, BASE_PORT, PHONE_RUNS, RUNS, SITE_PORT, TAP_RUNS, out, root } from './config.mjs';
 import { audit } from './lighthouse.mjs';
 import { buildPhones, measurePhones } from './phone.mjs';
 import { profilePhones } from './profile.mjs';
+import { measurePhoneTaps, tapFigures, tapJourney, tapKinds } from './taps.mjs';
 import { packageBreakdown } from './sourcemap.mjs';
 import { fmt, gzipSize, jsFiles, range, ratios, stat } from './stats.mjs';
 import {
@@ -69,6 +70,14 @@ try {
   const baseJs = gzipSize(join(out, 'baseline-web'));
   const breakdown = packageBreakdown(jsFiles(join(out, 'app')));
   const phoneRuns = measurePhones(phones, PHONE_RUNS);
+  console.log(`measuring the phone taps (${TAP_RUNS} runs each)…`);
+  const tapRuns = Object.fromEntries(
+    Object.entries(phones).map(([platform, builds]) => {
+      const journey = tapJourney(/** @type {'android' | 'ios'} */ (platform));
+      const samples = measurePhoneTaps({ app: builds.app, floor: builds.taps }, journey, TAP_RUNS);
+      return [platform, tapFigures(samples)(journey)];
+    }),
+  );
 
   const sa = stat(appStart);
   const sb = stat(baseStart);
@@ -165,6 +174,34 @@ try {
       ],
     );
   });
+  const tapGoals = { 'tab switch': 2, push: 4, pop: 4, resize: 3, refresh: null };
+  const spread = (xs) => {
+    const [lo, hi] = [Math.min(...xs), Math.max(...xs)];
+    return lo === hi ? String(lo) : `${lo}–${hi}`;
+  };
+  Object.entries(tapRuns).forEach(([platform, figures]) =>
+    tapKinds.forEach((kind) => {
+      const { levels, mixed, split, app, floor } = figures[kind];
+      const levelName = (l) => (split ? `${l} level` : 'one speed level');
+      const shown = /** @type {const} */ (['fast', 'slow']).filter((l) => levels[l].app.length);
+      const times = shown
+        .map(
+          (l) =>
+            `${levelName(l)} (${levels[l].app.length} runs): ${range(stat(levels[l].app), 2, ' ms')} vs floor ${range(stat(levels[l].floor), 2, ' ms')}`,
+        )
+        .join('; ');
+      const react = (taps) =>
+        `${spread(taps.map((t) => t.renders))} renders + ${spread(taps.map((t) => t.mounts))} mounts, ` +
+        `${spread(taps.map((t) => t.commits))} React commits (${spread(taps.map((t) => t.hostCommits))} host)`;
+      const goal = tapGoals[kind];
+      rows.push([
+        `phone tap: ${kind}, ${platform}: JS from the touch to its last commit, host's work left out`,
+        `${times}${mixed ? ` (${mixed} runs across levels left out)` : ''}; app ${react(app)}; floor ${react(floor)}; ` +
+          `host changes ${spread(app.map((t) => t.props))} props, ${spread(app.map((t) => t.made))} views made (floor ${spread(floor.map((t) => t.props))}, ${spread(floor.map((t) => t.made))})`,
+        `${shown.map((l) => `${split ? `${l} ` : ''}${range(ratios(levels[l].app, levels[l].floor), 2, 'x')}`).join('; ')}${goal ? `; goal ${fmt(goal, 2)}x` : ''}`,
+      ]);
+    }),
+  );
   const table = [
     '| Measure | Figures: median (min–max) | Ratio or goal |',
     '|---|---|---|',
@@ -186,7 +223,11 @@ try {
     `built with the same Metro config and settings, each run ${PHONE_RUNS} times, interleaved, on the vendored Hermes VM with the recording host; ` +
     `the real time (Date.now in the VM) from the host's last file, just before the VM reads the bytecode, to the host's first completeRoot, ` +
     `read before that commit is written out, with the host's lines held until then. The host's timers run on a virtual clock, so the figure is the JS work alone, without waiting. ` +
-    `Phone floor: the app's recorded first tree (its host views with their props, below the root view) drawn by a root of plain host components with no library, built and run the same way.\n\n` +
+    `Phone floor: the app's recorded first tree (its host views with their props, below the root view) drawn by a root of plain host components with no library, built and run the same way. ` +
+    `Phone taps: the app's journey of ${tapJourney('android').length} steps (tab switches, a card's push, Refresh, Back's pop, a window 48 points shorter and back), run ${TAP_RUNS} times on the release bytecode, ` +
+    `each run interleaved with one of a floor that moves through the trees the app committed, step by step, with one memoised component per host view; ` +
+    `the VM's real time (its steady clock) from the input to the step's last React commit, less the host's own work (its records, layout, UI manager and task loop, clocked apart); ` +
+    `per run the median of the taps of a kind (its first left out), per pair of runs at the same speed level of the VM (a fixed piece of work timed in each run) the ratio; React's renders and commits read through its DevTools hook.\n\n` +
     `${table}\n\n## Where the app's JS goes: the ten largest packages (from the source map)\n\n${packages}\n`;
   console.log(`\n${table}\n\n${packages}\n`);
   // Written as Prettier writes it, so a bench run leaves the tree as clean as it found it.

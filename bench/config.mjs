@@ -7,6 +7,8 @@ export const out = join(root, 'bench/out');
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // A phone start is short and the VM's speed on a shared machine jumps between runs: more runs of it.
 export const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 41);
+// The phone taps: runs of the app's tap journey, each interleaved with one of its floor.
+export const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 30);
 // Four ports from BENCH_PORT on: the app, its sample site, the baseline and the baseline's site.
 export const APP_PORT = Number(process.env.BENCH_PORT ?? 8095);
 export const SITE_PORT = APP_PORT + 1;

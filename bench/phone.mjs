@@ -21,11 +21,12 @@ import { copyApp, root } from '#toolchain/paths';
 import { releaseEnv } from '#toolchain/releaseenv';
 import { runOnHermes } from '#toolchain/run';
 import { allNodes } from '#toolchain/tree';
+import { runTaps, tapFloorRoot, tapJourney } from './taps.mjs';
 
 /** @type {import('#toolchain/paths').Platform[]} */
 const platforms = ['android', 'ios'];
 
-function emptyRoot(dir) {
+export function emptyRoot(dir) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'baseline', private: true, main: 'index.ts' }));
@@ -94,7 +95,7 @@ registerRootComponent(() => (tree as Node[]).map(draw));
   return dir;
 }
 
-/** The release builds of the app, of the empty root and of the floor, for both phones, side by side. */
+/** The release builds of the app, of the empty root, of the floor and of the taps' floor, for both phones, side by side. */
 export async function buildPhones(out, reuse) {
   const saved = join(out, 'builds.json');
   if (reuse && existsSync(saved)) return JSON.parse(readFileSync(saved, 'utf8'));
@@ -108,12 +109,15 @@ export async function buildPhones(out, reuse) {
         const appBuild = await buildRelease(platform, app, join(out, `app-${platform}`), releaseEnv);
         const firstTree = runOnHermes(appBuild).commits[0]?.tree ?? [];
         const floor = floorRoot(join(scratch, `floor-${platform}`), firstTree);
+        const journey = tapJourney(platform);
+        const taps = tapFloorRoot(join(scratch, `taps-${platform}`), runTaps(appBuild, journey), journey);
         return [
           platform,
           {
             app: appBuild,
             base: await buildRelease(platform, base, join(out, `baseline-${platform}`), releaseEnv),
             floor: await buildRelease(platform, floor, join(out, `floor-${platform}`), releaseEnv),
+            taps: await buildRelease(platform, taps, join(out, `taps-${platform}`), releaseEnv),
           },
         ];
       }),

@@ -114,6 +114,8 @@ export type HostAnswers = {
   settings?: Record<string, unknown>;
   /** Where the VM writes its sampled profile of the start, from the bytecode to the first commit. */
   profile?: string;
+  /** The host's own work clocked apart and React's commits read (host/meter.js): `meter` records. */
+  meter?: boolean;
 };
 
 /**
@@ -135,6 +137,7 @@ export function runOnHermes(build: ReleaseBuild, journey: Step[] = [], answers: 
 })(globalThis.__hostValues, ${JSON.stringify(answers.settings)});\n`,
     );
   const files = [build.values, ...(config ? [config] : []), ...hostFiles(build.platform)];
+  if (answers.meter) files.push(join(hostDir, 'meter.js'));
   files.push(build.bytecode, join(hostDir, 'start.js'), steps);
   const vm = spawnSync(hbcHost, files, {
     encoding: 'utf8',

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { settings } from '../settings';
 import { VendorBoundary } from '../ui/vendorboundary';
 import { adClient } from './adclient';
@@ -12,10 +12,9 @@ export function bannerWidth(windowWidth: number): number {
 
 const ignoreBannerController = () => undefined;
 
-export function StandardBanner() {
-  const { width } = useWindowDimensions();
-  // A banner keeps the size of its first request for life, whatever the window does later.
-  const [params] = useState(() => ({ width: bannerWidth(width) }));
+/** A banner keeps the size of its first request for life: a later window size draws nothing again. */
+export const StandardBanner = memo(function StandardBanner() {
+  const [params] = useState(() => ({ width: bannerWidth(Dimensions.get('window').width) }));
   const { BannerView } = adClient;
   return (
     <View style={styles.row}>
@@ -31,7 +30,7 @@ export function StandardBanner() {
       </VendorBoundary>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', alignSelf: 'stretch' },

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useInterstitial } from '../ads/interstitial';
@@ -81,40 +81,32 @@ export function HomeScreen() {
     };
   }, [navigation, instructors]);
 
-  const openResult = (instructor: Instructor) => {
+  // Stable across renders, so a size change leaves the cards that keep their size alone.
+  const latest = useRef({ navigation, interstitial });
+  useLayoutEffect(() => {
+    latest.current = { navigation, interstitial };
+  });
+  const openResult = useCallback((instructor: Instructor) => {
     if (isOpening.current) return;
     isOpening.current = true;
     openedCard.current = instructor.instructorUrl;
-    interstitial.show();
-    navigation.dispatch(StackActions.push('ResultPage', { instructor: instructor.slug }));
-  };
+    latest.current.interstitial.show();
+    latest.current.navigation.dispatch(StackActions.push('ResultPage', { instructor: instructor.slug }));
+  }, []);
+  const keepCard = useCallback((url: string, card: View | null) => {
+    cards.current.set(url, card);
+  }, []);
 
   // One operator's card, which opens its result page (the name is the app's own, kept as it is).
   const buildWebPage = (instructor: Instructor) => (
-    <View key={instructor.instructorUrl} style={{ width: geometry.cellWidth, height: geometry.cellHeight }}>
-      <Pressable
-        ref={(card) => {
-          cards.current.set(instructor.instructorUrl, card);
-        }}
-        style={styles.card}
-        accessibilityRole="button"
-        accessibilityLabel={instructor.instructorName}
-        onPress={() => openResult(instructor)}
-      >
-        <Image source={logoFor(instructor.instructorImg)} style={styles.logo} resizeMode="cover" />
-        {/* Large text wraps onto a second line, and shrinks where that is not enough, inside the card. */}
-        <Text
-          style={styles.name}
-          numberOfLines={2}
-          adjustsFontSizeToFit
-          minimumFontScale={0.5}
-          maxFontSizeMultiplier={NAME_MAX_SCALE}
-        >
-          {instructor.instructorName}
-        </Text>
-        <View style={styles.rule} />
-      </Pressable>
-    </View>
+    <Card
+      key={instructor.instructorUrl}
+      instructor={instructor}
+      width={geometry.cellWidth}
+      height={geometry.cellHeight}
+      onOpen={openResult}
+      keep={keepCard}
+    />
   );
 
   return (
@@ -135,6 +127,45 @@ export function HomeScreen() {
     </SafeAreaView>
   );
 }
+
+type CardProps = {
+  instructor: Instructor;
+  width: number;
+  height: number;
+  onOpen(instructor: Instructor): void;
+  keep(url: string, card: View | null): void;
+};
+
+/** A card, drawn again only when its size or its operator changes. */
+const Card = memo(function Card({ instructor, width, height, onOpen, keep }: CardProps) {
+  const url = instructor.instructorUrl;
+  const ref = useCallback((card: View | null) => keep(url, card), [keep, url]);
+  const onPress = useCallback(() => onOpen(instructor), [onOpen, instructor]);
+  return (
+    <View style={{ width, height }}>
+      <Pressable
+        ref={ref}
+        style={styles.card}
+        accessibilityRole="button"
+        accessibilityLabel={instructor.instructorName}
+        onPress={onPress}
+      >
+        <Image source={logoFor(instructor.instructorImg)} style={styles.logo} resizeMode="cover" />
+        {/* Large text wraps onto a second line, and shrinks where that is not enough, inside the card. */}
+        <Text
+          style={styles.name}
+          numberOfLines={2}
+          adjustsFontSizeToFit
+          minimumFontScale={0.5}
+          maxFontSizeMultiplier={NAME_MAX_SCALE}
+        >
+          {instructor.instructorName}
+        </Text>
+        <View style={styles.rule} />
+      </Pressable>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { AppPolicy } from './appPolicy';
@@ -30,51 +30,46 @@ const Tabs = createBottomTabNavigator<TabParams>();
 // Labels grow with the system's text size only so far: six of them share a phone's width.
 const LABEL_MAX_SCALE = 1.15;
 
+// Made once: the navigator and the tab bar get the same options, bar and icons on every render.
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+const screenOptions = {
+  lazy: false,
+  headerShown: false,
+  freezeOnBlur: false,
+  tabBarActiveTintColor: colors.selected,
+  tabBarInactiveTintColor: colors.inactive,
+  sceneStyle: { backgroundColor: colors.background },
+} as const;
+const tabOptions = tabs.map((tab) => ({
+  title: tab.name,
+  tabBarButtonTestID: `tab-${tab.name}`,
+  tabBarAccessibilityLabel: tab.spokenName,
+  tabBarLabel: ({ focused, color }: { focused: boolean; color: string }) => (
+    <Text
+      style={[styles.label, { color, fontSize: focused ? 15 : 13 }]}
+      maxFontSizeMultiplier={LABEL_MAX_SCALE}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+    >
+      {tab.name}
+    </Text>
+  ),
+  tabBarIcon: ({ focused, color, size }: { focused: boolean; color: string; size: number }) => (
+    <Icon name={focused ? tab.activeIcon : tab.icon} color={color} size={size} />
+  ),
+}));
+
 /** The six-tab shell: every tab is mounted at start and keeps its state while hidden. */
 export function NavScreen() {
   return (
-    <Tabs.Navigator
-      tabBar={(props) => <TabBar {...props} />}
-      backBehavior="none"
-      screenOptions={{
-        lazy: false,
-        headerShown: false,
-        freezeOnBlur: false,
-        tabBarActiveTintColor: colors.selected,
-        tabBarInactiveTintColor: colors.inactive,
-        sceneStyle: styles.scene,
-      }}
-    >
-      {tabs.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          component={tab.screen}
-          options={{
-            title: tab.name,
-            tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarAccessibilityLabel: tab.spokenName,
-            tabBarLabel: ({ focused, color }) => (
-              <Text
-                style={[styles.label, { color, fontSize: focused ? 15 : 13 }]}
-                maxFontSizeMultiplier={LABEL_MAX_SCALE}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-              >
-                {tab.name}
-              </Text>
-            ),
-            tabBarIcon: ({ focused, color, size }) => (
-              <Icon name={focused ? tab.activeIcon : tab.icon} color={color} size={size} />
-            ),
-          }}
-        />
+    <Tabs.Navigator tabBar={renderTabBar} backBehavior="none" screenOptions={screenOptions}>
+      {tabs.map((tab, i) => (
+        <Tabs.Screen key={tab.name} name={tab.name} component={tab.screen} options={tabOptions[i]} />
       ))}
     </Tabs.Navigator>
   );
 }
 
 const styles = StyleSheet.create({
-  scene: { backgroundColor: colors.background },
   label: { fontFamily: 'Roboto', lineHeight: 20 },
 });

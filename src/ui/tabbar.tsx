@@ -1,10 +1,47 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { CommonActions, useLinkBuilder } from '@react-navigation/native';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { TabButton } from './tabbutton';
 import { TAB_BAR_HEIGHT, colors } from './theme';
 
 const ICON_SIZE = 24;
+
+type TabProps = {
+  routeKey: string;
+  focused: boolean;
+  spokenName: string;
+  title: string;
+  color: string;
+  href: string | undefined;
+  testID: string | undefined;
+  icon: BottomTabNavigationOptions['tabBarIcon'];
+  label: BottomTabNavigationOptions['tabBarLabel'];
+  onTabPress(routeKey: string): void;
+  onTabLongPress(routeKey: string): void;
+};
+
+/** One tab: drawn again only when its own props change, so a switch draws the two tabs it changes. */
+const Tab = memo(function Tab({
+  routeKey,
+  focused,
+  title,
+  color,
+  icon,
+  label,
+  onTabPress,
+  onTabLongPress,
+  ...rest
+}: TabProps) {
+  const onPress = useCallback(() => onTabPress(routeKey), [onTabPress, routeKey]);
+  const onLongPress = useCallback(() => onTabLongPress(routeKey), [onTabLongPress, routeKey]);
+  return (
+    <TabButton {...rest} label={title} selected={focused} onPress={onPress} onLongPress={onLongPress}>
+      <View style={styles.icon}>{icon?.({ focused, color, size: ICON_SIZE })}</View>
+      {typeof label === 'function' ? label({ focused, color, position: 'below-icon', children: title }) : null}
+    </TabButton>
+  );
+});
 
 /**
  * The tab bar, as the app's navigation landmark: each tab is one button with its one icon over its
@@ -12,6 +49,25 @@ const ICON_SIZE = 24;
  */
 export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const { buildHref } = useLinkBuilder();
+  // The press handlers read the latest state, so they stay the same from one switch to the next.
+  const latest = useRef({ state, navigation });
+  useLayoutEffect(() => {
+    latest.current = { state, navigation };
+  });
+  const onTabPress = useCallback((routeKey: string) => {
+    const { state: now, navigation: nav } = latest.current;
+    const route = now.routes.find((r) => r.key === routeKey);
+    if (!route) return;
+    const focused = now.routes[now.index]?.key === routeKey;
+    const event = nav.emit({ type: 'tabPress', target: routeKey, canPreventDefault: true });
+    if (!focused && !event.defaultPrevented) {
+      nav.dispatch({ ...CommonActions.navigate(route.name, route.params), target: now.key });
+    }
+  }, []);
+  const onTabLongPress = useCallback(
+    (routeKey: string) => latest.current.navigation.emit({ type: 'tabLongPress', target: routeKey }),
+    [],
+  );
   const frame = {
     height: TAB_BAR_HEIGHT + insets.bottom,
     paddingBottom: insets.bottom,
@@ -26,27 +82,21 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
           const focused = index === state.index;
           const color = (focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor) ?? colors.inactive;
           const title = options.title ?? route.name;
-          const onPress = () => {
-            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-            if (!focused && !event.defaultPrevented) {
-              navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
-            }
-          };
-          const label = options.tabBarLabel;
           return (
-            <TabButton
+            <Tab
               key={route.key}
+              routeKey={route.key}
+              focused={focused}
               spokenName={options.tabBarAccessibilityLabel ?? title}
-              label={title}
-              selected={focused}
+              title={title}
+              color={color}
               href={Platform.OS === 'web' ? buildHref(route.name, route.params) : undefined}
               testID={options.tabBarButtonTestID}
-              onPress={onPress}
-              onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
-            >
-              <View style={styles.icon}>{options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}</View>
-              {typeof label === 'function' ? label({ focused, color, position: 'below-icon', children: title }) : null}
-            </TabButton>
+              icon={options.tabBarIcon}
+              label={options.tabBarLabel}
+              onTabPress={onTabPress}
+              onTabLongPress={onTabLongPress}
+            />
           );
         })}
       </View>

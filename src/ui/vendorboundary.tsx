@@ -34,7 +34,10 @@ class PlaceBoundary extends Component<PlaceBoundaryProps, { failed: boolean }> {
  */
 export function VendorBoundary(props: VendorBoundaryProps) {
   const [attempt, setAttempt] = useState({ count: 0, failed: false });
-  useComeBack(() => setAttempt((now) => (now.failed ? { count: now.count + 1, failed: false } : now)));
+  // A place that has not failed has nothing to try again: no update, so no commit, on each showing.
+  useComeBack(() => {
+    if (attempt.failed) setAttempt((now) => (now.failed ? { count: now.count + 1, failed: false } : now));
+  });
   return (
     <PlaceBoundary
       key={attempt.count}
