@@ -6,25 +6,27 @@
 // `failedToLoad`; its other events come only once it has loaded. A journey's ad event that the SDK
 // would not send in that state is refused with a line.
 import { refusal } from './record';
-import { callables } from './runtime';
+import { callable } from './runtime';
 import { values } from './values';
 
 const INTERSTITIAL_EVENT = 'rnapp_google_mobile_ads_interstitial_event';
-const later = (fn) => globalThis.setTimeout(fn, 1);
+const later = (/** @type {(...args: any[]) => any} */ fn) => globalThis.setTimeout(fn, 1);
 
+/** @type {Map<string, string>} */
 const interstitials = new Map(); // `${requestId}:${adUnitId}` -> 'loading' | 'loaded' | 'failed' | 'opened' | 'closed'
-const keyOf = (requestId, adUnitId) => `${requestId}:${adUnitId}`;
-const send = (requestId, adUnitId, type) =>
-  callables.RCTDeviceEventEmitter().emit(INTERSTITIAL_EVENT, { requestId, adUnitId, body: { type } });
+const keyOf = (/** @type {number} */ requestId, /** @type {string} */ adUnitId) => `${requestId}:${adUnitId}`;
+const send = (/** @type {number} */ requestId, /** @type {string} */ adUnitId, /** @type {string} */ type) =>
+  callable('RCTDeviceEventEmitter').emit(INTERSTITIAL_EVENT, { requestId, adUnitId, body: { type } });
 
 /** The SDK's interstitial module: a load waits on the journey, a show is taken only when loaded. */
 export const interstitialModule = {
-  interstitialLoad(requestId, adUnitId) {
+  interstitialLoad(/** @type {number} */ requestId, /** @type {string} */ adUnitId) {
     interstitials.set(keyOf(requestId, adUnitId), 'loading');
   },
-  interstitialShow(requestId, adUnitId) {
+  interstitialShow(/** @type {number} */ requestId, /** @type {string} */ adUnitId) {
     const key = keyOf(requestId, adUnitId);
     if (interstitials.get(key) !== 'loaded') {
+      /** @type {Error & { code?: string }} */
       const error = new Error('Ad attempted to show but was not ready.');
       error.code = 'not-ready';
       return new Promise((resolve, reject) => later(() => reject(error)));
@@ -36,6 +38,7 @@ export const interstitialModule = {
 };
 
 // Which interstitial events may come in which state, and the state each leaves.
+/** @type {Record<string, Record<string, string>>} */
 const interstitialMoves = {
   loaded: { loading: 'loaded' },
   error: { loading: 'failed' },
@@ -47,7 +50,7 @@ const shown = () => [...interstitials].find(([, state]) => state === 'opened');
 export const adShowing = () => !!shown();
 
 /** A device event from a journey, as the platform would deliver it, or a refusal. */
-export const deviceEvent = (name, payload) => {
+export const deviceEvent = (/** @type {string} */ name, /** @type {any} */ payload) => {
   if (name === INTERSTITIAL_EVENT) {
     const { requestId, adUnitId, body } = payload;
     const key = keyOf(requestId, adUnitId);
@@ -59,16 +62,17 @@ export const deviceEvent = (name, payload) => {
   }
   // The back button closes a full-screen ad; nothing behind it hears the press.
   if (name === 'hardwareBackPress' && values.platform === 'android' && shown()) {
-    const [key] = shown();
+    const [key] = /** @type {[string, string]} */ (shown());
     interstitials.set(key, 'closed');
     const [requestId, ...unit] = key.split(':');
     return send(Number(requestId), unit.join(':'), 'closed');
   }
-  callables.RCTDeviceEventEmitter().emit(name, payload);
+  callable('RCTDeviceEventEmitter').emit(name, payload);
 };
 
 const banners = new Map(); // tag -> 'requested' | 'sized' | 'loaded' | 'failed'
-export const bannerState = (tag) => banners.get(tag) || 'requested';
+export const bannerState = (/** @type {number} */ tag) => banners.get(tag) || 'requested';
+/** @type {Record<string, Record<string, string>>} */
 const bannerMoves = {
   onSizeChange: { requested: 'sized', sized: 'sized', loaded: 'loaded' },
   onAdLoaded: { requested: 'loaded', sized: 'loaded', loaded: 'loaded', failed: 'loaded' },
@@ -77,7 +81,7 @@ const bannerMoves = {
 const afterLoad = ['onAdImpression', 'onAdClicked', 'onAdOpened', 'onAdClosed', 'onPaid'];
 
 /** A banner's event from a journey, checked against what the SDK sends in the banner's state. */
-export const bannerEvent = (view, payload) => {
+export const bannerEvent = (/** @type {import('./tree').HostView} */ view, /** @type {any} */ payload) => {
   const state = banners.get(view.tag) || 'requested';
   const type = payload && payload.type;
   const next = afterLoad.includes(type) ? (state === 'loaded' ? 'loaded' : null) : (bannerMoves[type] || {})[state];

@@ -11,9 +11,14 @@ import { answerLock } from './webview';
 const global = globalThis;
 // The native driver runs an animation for its frames (60 a second), then says it finished.
 const animated = {
-  getValue: (tag, done) => global.setTimeout(() => done(0), 0),
-  startAnimatingNode: (id, tag, config, done) =>
-    global.setTimeout(() => done({ finished: true }), ((config && config.frames) || []).length * (1000 / 60)),
+  getValue: (/** @type {number} */ tag, /** @type {(...args: any[]) => any} */ done) =>
+    global.setTimeout(() => done(0), 0),
+  startAnimatingNode: (
+    /** @type {number} */ id,
+    /** @type {number} */ tag,
+    /** @type {any} */ config,
+    /** @type {(...args: any[]) => any} */ done,
+  ) => global.setTimeout(() => done({ finished: true }), ((config && config.frames) || []).length * (1000 / 60)),
 };
 const common = {
   I18nManager: {
@@ -21,18 +26,19 @@ const common = {
   },
   AppState: {
     getConstants: () => ({ initialAppState: 'active' }),
-    getCurrentAppState: (done) => done({ app_state: 'active' }),
+    getCurrentAppState: (/** @type {(...args: any[]) => any} */ done) => done({ app_state: 'active' }),
   },
   Appearance: { getColorScheme: () => 'dark' },
   ExceptionsManager: {
-    reportException: (data) =>
+    reportException: (/** @type {any} */ data) =>
       emit('exception', { message: data && data.message, stack: '', fatal: !!(data && data.isFatal) }),
   },
   BlobModule: { getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }) },
-  NativeMicrotasksCxx: { queueMicrotask: (fn) => Promise.resolve().then(fn) },
+  NativeMicrotasksCxx: { queueMicrotask: (/** @type {(...args: any[]) => any} */ fn) => Promise.resolve().then(fn) },
   NativeIdleCallbacksCxx: {
-    requestIdleCallback: (fn) => global.setTimeout(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 1),
-    cancelIdleCallback: (id) => global.clearTimeout(id),
+    requestIdleCallback: (/** @type {(...args: any[]) => any} */ fn) =>
+      global.setTimeout(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 1),
+    cancelIdleCallback: (/** @type {number} */ id) => global.clearTimeout(id),
   },
   ImageLoader: {
     getConstants: () => ({}),
@@ -45,18 +51,28 @@ const common = {
   NativeAnimatedTurboModule: animated,
   // React Native 0.85's refs measure through NativeDOM as well as the UI manager.
   NativeDOMCxx: {
-    measure: (node, done) => measures.measure(node, done),
-    measureInWindow: (node, done) => measures.measureInWindow(node, done),
-    measureLayout: (node, relativeTo, fail, done) => measures.measureLayout(node, relativeTo, fail, done),
-    getBoundingClientRect: (node) => measures.getBoundingClientRect(node),
-    getInnerSize: (node) => measures.getBoundingClientRect(node).slice(2).map(Math.round),
-    getScrollSize: (node) => measures.getBoundingClientRect(node).slice(2).map(Math.round),
+    measure: (/** @type {import('./tree').HostView} */ node, /** @type {(...args: any[]) => any} */ done) =>
+      measures.measure(node, done),
+    measureInWindow: (/** @type {import('./tree').HostView} */ node, /** @type {(...args: any[]) => any} */ done) =>
+      measures.measureInWindow(node, done),
+    measureLayout: (
+      /** @type {import('./tree').HostView} */ node,
+      /** @type {any} */ relativeTo,
+      /** @type {(...args: any[]) => any} */ fail,
+      /** @type {(...args: any[]) => any} */ done,
+    ) => measures.measureLayout(node, relativeTo, fail, done),
+    getBoundingClientRect: (/** @type {import('./tree').HostView} */ node) => measures.getBoundingClientRect(node),
+    getInnerSize: (/** @type {import('./tree').HostView} */ node) =>
+      measures.getBoundingClientRect(node).slice(2).map(Math.round),
+    getScrollSize: (/** @type {import('./tree').HostView} */ node) =>
+      measures.getBoundingClientRect(node).slice(2).map(Math.round),
     getScrollPosition: () => [0, 0],
   },
   RNCSafeAreaContext: { getConstants: () => ({ initialWindowMetrics: device.safeArea }) },
   RNCWebViewModule: {
     isFileUploadSupported: resolved(true),
-    shouldStartLoadWithLockIdentifier: (shouldStart, lock) => answerLock(shouldStart, lock),
+    shouldStartLoadWithLockIdentifier: (/** @type {any} */ shouldStart, /** @type {number} */ lock) =>
+      answerLock(shouldStart, lock),
   },
   // The ads SDK: initialize answers one adapter status list; loads answer through events only.
   RNGoogleMobileAdsModule: { initialize: resolved([]), setRequestConfiguration: resolved(null) },

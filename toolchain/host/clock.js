@@ -15,20 +15,36 @@ global.nativePerformanceNow = () => {
   return time + tick;
 };
 
+/** @typedef {{ id: number, due: number, fn: (...args: any[]) => any, args: any[], every: number }} Timer */
+/** @type {Timer[]} */
 const timers = [];
 const cancelled = new Set();
 let lastId = 0;
-function schedule(fn, ms, args, repeat) {
+function schedule(
+  /** @type {(...args: any[]) => any} */ fn,
+  /** @type {number} */ ms,
+  /** @type {any} */ args,
+  /** @type {any} */ repeat,
+) {
   const delay = Math.max(0, Number(ms) || 0);
   const id = ++lastId;
   timers.push({ id, due: time + delay, fn, args, every: repeat ? Math.max(1, delay) : 0 });
   return id;
 }
-global.setTimeout = (fn, ms, ...args) => schedule(fn, ms, args, false);
-global.setInterval = (fn, ms, ...args) => schedule(fn, ms, args, true);
-global.clearTimeout = (id) => cancelled.add(id);
+global.setTimeout = (
+  /** @type {(...args: any[]) => any} */ fn,
+  /** @type {number} */ ms,
+  /** @type {any[]} */ ...args
+) => schedule(fn, ms, args, false);
+global.setInterval = (
+  /** @type {(...args: any[]) => any} */ fn,
+  /** @type {number} */ ms,
+  /** @type {any[]} */ ...args
+) => schedule(fn, ms, args, true);
+global.clearTimeout = (/** @type {number} */ id) => cancelled.add(id);
 global.clearInterval = global.clearTimeout;
-global.requestAnimationFrame = (fn) => schedule(() => fn(global.nativePerformanceNow()), FRAME_MS, [], false);
+global.requestAnimationFrame = (/** @type {(...args: any[]) => any} */ fn) =>
+  schedule(() => fn(global.nativePerformanceNow()), FRAME_MS, [], false);
 global.cancelAnimationFrame = global.clearTimeout;
 
 let stopped = false;
@@ -44,8 +60,8 @@ export const now = () => time;
 const RealDate = Date;
 const EPOCH = RealDate.UTC(2026, 0, 5, 9, 0, 0);
 export const realNow = RealDate.now.bind(RealDate);
-function VirtualDate(...args) {
-  const date = args.length ? new RealDate(...args) : new RealDate(EPOCH + Math.floor(time));
+function VirtualDate(/** @type {any[]} */ ...args) {
+  const date = args.length ? new RealDate(.../** @type {[any]} */ (args)) : new RealDate(EPOCH + Math.floor(time));
   return new.target ? date : date.toString();
 }
 VirtualDate.prototype = RealDate.prototype;
@@ -58,10 +74,10 @@ global.__hostRunTask = () => {
   while (!stopped && timers.length) {
     let next = 0;
     for (let i = 1; i < timers.length; i++) {
-      const [a, b] = [timers[i], timers[next]];
+      const [a, b] = /** @type {[Timer, Timer]} */ ([timers[i], timers[next]]);
       if (a.due < b.due || (a.due === b.due && a.id < b.id)) next = i;
     }
-    const timer = timers.splice(next, 1)[0];
+    const timer = /** @type {Timer} */ (timers.splice(next, 1)[0]);
     if (cancelled.has(timer.id)) continue;
     time = Math.max(time, timer.due);
     if (timer.every) timers.push({ ...timer, due: time + timer.every });
@@ -76,6 +92,7 @@ global.__hostRunTask = () => {
 };
 
 // React's scheduler: one task per turn of the loop, most urgent first.
+/** @type {{ id: number, priority: number, callback: (didTimeout: boolean) => any, cancelled: boolean }[]} */
 const tasks = [];
 let lastTask = 0;
 let priority = 3;
@@ -110,13 +127,13 @@ global.nativeRuntimeScheduler = {
   unstable_NormalPriority: 3,
   unstable_LowPriority: 4,
   unstable_IdlePriority: 5,
-  unstable_scheduleCallback(level, callback) {
+  unstable_scheduleCallback(/** @type {number} */ level, /** @type {(...args: any[]) => any} */ callback) {
     const task = { id: ++lastTask, priority: level, callback, cancelled: false };
     tasks.push(task);
     pump();
     return task;
   },
-  unstable_cancelCallback(task) {
+  unstable_cancelCallback(/** @type {any} */ task) {
     if (task) task.cancelled = true;
   },
   unstable_shouldYield: () => false,

@@ -7,25 +7,27 @@ import { failViews } from './fabric';
 import { frameOf } from './layout';
 import { failNext } from './modules';
 import { emit, refusal } from './record';
-import { callables } from './runtime';
+import { callable } from './runtime';
 import { aim as aimAt, describe, parentOf, visibleRect } from './touch';
 import { committed, dispatch, walk } from './tree';
 import { values } from './values';
 
+/** @typedef {import('./tree').HostView} HostView */
+/** @typedef {import('./layout').Frame} Frame */
 const TAP_MS = 80;
-const roleOf = (node) => node.props.role || node.props.accessibilityRole || '';
-const within = (node, testID) => {
+const roleOf = (/** @type {import('./tree').HostView} */ node) => node.props.role || node.props.accessibilityRole || '';
+const within = (/** @type {import('./tree').HostView} */ node, /** @type {string} */ testID) => {
   for (let n = parentOf(node); n; n = parentOf(n)) if (n.props.testID === testID) return true;
   return false;
 };
-const textOf = (node) =>
+const textOf = (/** @type {import('./tree').HostView} */ node) =>
   [...walk([node])]
     .filter((n) => n.viewName === 'RCTRawText')
     .map((n) => n.props.text)
     .join('');
 
 /** The views a person could mean by `name`: those with that test id or accessible name, else the texts that show it. */
-const findViews = (name) => {
+const findViews = (/** @type {string} */ name) => {
   const nodes = [...walk(committed.root)];
   const named = nodes.filter((n) => n.props.testID === name || n.props.accessibilityLabel === name);
   const found = named.length ? named : nodes.filter((n) => n.viewName === 'RCTText' && textOf(n) === name);
@@ -34,7 +36,14 @@ const findViews = (name) => {
 };
 
 // A touch as the phone sends it: to the view under the finger, with the point in the window and in that view.
-function touch(target, frame, type, x, y, timestamp) {
+function touch(
+  /** @type {import('./tree').HostView} */ target,
+  /** @type {import('./layout').Frame} */ frame,
+  /** @type {string} */ type,
+  /** @type {number} */ x,
+  /** @type {number} */ y,
+  /** @type {any} */ timestamp,
+) {
   const point = {
     identifier: 0,
     pageX: x,
@@ -52,7 +61,7 @@ const actions = {
   // A finger down on the middle of the view's visible part, and up 80 ms later, delivered to the view
   // the phone picks there; refused when that is not the view or inside it. A name two views on screen
   // share is refused unless the journey says which: by its role, or by the test id of a view around it.
-  press(name, which) {
+  press(/** @type {string} */ name, /** @type {string} */ which) {
     const views = findViews(name).filter((node) => !which || roleOf(node) === which || within(node, which));
     if (!views.length) throw refusal(`no view named "${name}" in or as "${which}" on screen`);
     const shown = views.filter((node) => visibleRect(node));
@@ -63,8 +72,10 @@ const actions = {
     const aims = (shown.length ? shown : views).map((node) => ({ node, ...aimAt(node, name) }));
     const aim = aims.find((a) => !a.why);
     if (!aim) throw refusal(aims.map((a) => a.why).join('; '));
-    const { node, target, x, y, rect } = aim;
-    const [own, under] = [frameOf(node), frameOf(target)];
+    const { node, target, x, y, rect } =
+      /** @type {{ node: HostView, target: HostView, x: number, y: number, rect: object }} */ (aim);
+    // Both are on screen, so both were laid out.
+    const [own, under] = /** @type {[Frame, Frame]} */ ([frameOf(node), frameOf(target)]);
     const frame = { x: own.pageX, y: own.pageY, width: own.width, height: own.height };
     emit('press', {
       name,
@@ -81,7 +92,12 @@ const actions = {
   },
   // A native view's event, on the last view of that kind drawn (e.g. a web view's topRenderProcessGone),
   // or on every one of them with `every`.
-  event(viewName, type, payload, every) {
+  event(
+    /** @type {string} */ viewName,
+    /** @type {string} */ type,
+    /** @type {any} */ payload,
+    /** @type {any} */ every,
+  ) {
     const views = [...walk(committed.root)].filter((n) => n.viewName === viewName);
     if (!views.length) throw new Error(`no ${viewName} on screen`);
     for (const view of every === 'every' ? views : views.slice(-1)) {
@@ -93,40 +109,41 @@ const actions = {
     }
   },
   // The next call of a module's method answers with a rejection, e.g. a share the system refused.
-  fail(module, method, message) {
+  fail(/** @type {string} */ module, /** @type {string} */ method, /** @type {string} */ message) {
     failNext.set(module + '.' + method, message);
   },
   // The next view of that kind the app makes fails to be made, e.g. a web view the phone cannot make.
-  failView(viewName) {
+  failView(/** @type {string} */ viewName) {
     failViews.set(viewName, 'armed');
   },
   // An event of the platform's DeviceEventEmitter, e.g. Android's back button: hardwareBackPress.
-  device(name, payload) {
+  device(/** @type {string} */ name, /** @type {any} */ payload) {
     deviceEvent(name, payload);
   },
   // A page of the last web view drawn asks to go to `url` (a tap, a script, a new window loaded in
   // place): Android asks through the web view's messaging module and waits on a lock, saying whether a
   // user gesture started it (our patch of the library), iOS sends the view's own event, saying how it
   // started; `click` is a person's tap, either way.
-  link(url, lockIdentifier, navigationType = 'other') {
+  link(/** @type {string} */ url, /** @type {any} */ lockIdentifier, navigationType = 'other') {
     const views = [...walk(committed.root)].filter((n) => n.viewName === 'RNCWebView');
     if (!views.length) throw new Error('no RNCWebView on screen');
-    const view = views[views.length - 1];
+    const view = /** @type {HostView} */ (views.at(-1));
     const request = { url, lockIdentifier, isTopFrame: true, loading: false, title: '' };
     if (values.platform === 'android')
-      callables.RNCWebViewMessagingModule().onShouldStartLoadWithRequest({
+      callable('RNCWebViewMessagingModule').onShouldStartLoadWithRequest({
         nativeEvent: { ...request, hasGesture: navigationType === 'click' },
         messagingModuleName: view.props.messagingModuleName,
       });
     else dispatch(view, 'topShouldStartLoadWithRequest', { target: view.tag, ...request, navigationType });
   },
   // Time passes on the phone and nothing is sent: the next step comes `ms` later, once quiet.
-  wait(ms) {
+  wait(/** @type {number} */ ms) {
     return ms;
   },
 };
 /** Takes one step of a journey; a wait answers how long. @type {(step: any[]) => number | void} */
-export let perform = ([action, ...args]) => actions[action](...args);
+export let perform = ([action, ...args]) =>
+  /** @type {Record<string, (...args: any[]) => any>} */ (actions)[action]?.(...args);
 /** The meter clocks each step as the host's own work. @param {(fn: typeof perform) => typeof perform} wrap */
 export function wrapPerform(wrap) {
   perform = wrap(perform);

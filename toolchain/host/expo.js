@@ -10,24 +10,24 @@ class EventEmitter {
   constructor() {
     this.listeners = new Map();
   }
-  addListener(event, listener) {
+  addListener(/** @type {string} */ event, /** @type {(...args: any[]) => any} */ listener) {
     const list = this.listeners.get(event) || [];
     this.listeners.set(event, [...list, listener]);
     return { remove: () => this.removeListener(event, listener) };
   }
-  removeListener(event, listener) {
+  removeListener(/** @type {string} */ event, /** @type {(...args: any[]) => any} */ listener) {
     this.listeners.set(
       event,
-      (this.listeners.get(event) || []).filter((l) => l !== listener),
+      (this.listeners.get(event) || []).filter((/** @type {any} */ l) => l !== listener),
     );
   }
-  removeAllListeners(event) {
+  removeAllListeners(/** @type {string} */ event) {
     this.listeners.delete(event);
   }
-  emit(event, ...args) {
+  emit(/** @type {string} */ event, /** @type {any[]} */ ...args) {
     for (const listener of this.listeners.get(event) || []) listener(...args);
   }
-  listenerCount(event) {
+  listenerCount(/** @type {string} */ event) {
     return (this.listeners.get(event) || []).length;
   }
   startObserving() {}
@@ -39,10 +39,10 @@ class SharedObject extends EventEmitter {
 }
 class SharedRef extends SharedObject {}
 
-function expoModule(name, methods, constants = {}) {
-  const module = Object.assign(new NativeModule(), constants);
+function expoModule(/** @type {string} */ name, /** @type {any} */ methods, constants = {}) {
+  const module = /** @type {NativeModule & Record<string, unknown>} */ (Object.assign(new NativeModule(), constants));
   Object.entries(methods).forEach(([method, answer]) => {
-    module[method] = (...args) => {
+    module[method] = (/** @type {any[]} */ ...args) => {
       emit('call', { module: 'expo.' + name, method, args });
       const spec = (values.methods['expo.' + name] || {})[method];
       const why = spec && misfit(spec, args);
@@ -92,10 +92,10 @@ const modules = {
   ExpoSplashScreen: expoModule('ExpoSplashScreen', splashModule),
 };
 
-const lookup = (name) => {
+const lookup = (/** @type {string | symbol} */ name) => {
   if (typeof name !== 'string') return undefined;
   emit('lookup', { name: 'expo.' + name, found: name in modules });
-  return modules[name];
+  return /** @type {Record<string, unknown>} */ (modules)[name];
 };
 /** @type {any} */ (globalThis).expo = {
   EventEmitter,

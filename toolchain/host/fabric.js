@@ -19,20 +19,36 @@ const { components } = values;
 /** @type {Map<string, 'armed' | 'thrown'>} */
 export const failViews = new Map();
 
-function make(tag, viewName, props, children, instanceHandle) {
+function make(
+  /** @type {number} */ tag,
+  /** @type {string} */ viewName,
+  /** @type {Record<string, any>} */ props,
+  /** @type {any} */ children,
+  /** @type {any} */ instanceHandle,
+) {
   const node = { tag, viewName, props, children, instanceHandle };
   nodes.set(tag, node);
   return node;
 }
-function clone(node, props, children) {
+function clone(
+  /** @type {import('./tree').HostView} */ node,
+  /** @type {Record<string, any> | null} */ props,
+  /** @type {any} */ children,
+) {
   if (props) emit('props', { tag: node.tag, viewName: node.viewName, props });
   return make(node.tag, node.viewName, props ? { ...node.props, ...props } : node.props, children, node.instanceHandle);
 }
-const round = (n) => Math.round(n * 100) / 100;
-const snapshot = (node) => {
+const round = (/** @type {any} */ n) => Math.round(n * 100) / 100;
+/** @type {(node: import('./tree').HostView) => object} */
+const snapshot = (/** @type {import('./tree').HostView} */ node) => {
   const frame = frameOf(node);
   const visible = frame && visibleRect(node);
-  const rect = (r) => ({ x: round(r.x), y: round(r.y), width: round(r.width), height: round(r.height) });
+  const rect = (/** @type {any} */ r) => ({
+    x: round(r.x),
+    y: round(r.y),
+    width: round(r.width),
+    height: round(r.height),
+  });
   return {
     tag: node.tag,
     viewName: node.viewName,
@@ -47,29 +63,40 @@ const snapshot = (node) => {
 
 // DOM.cpp's measures: a view that is not in the last layout measures as nothing.
 export const measures = {
-  measure(node, done) {
+  measure(/** @type {import('./tree').HostView} */ node, /** @type {(...args: any[]) => any} */ done) {
     const f = frameOf(node);
     if (!f) return done(0, 0, 0, 0, 0, 0);
     done(f.x, f.y, f.width, f.height, f.pageX, f.pageY);
   },
-  measureInWindow(node, done) {
+  measureInWindow(/** @type {import('./tree').HostView} */ node, /** @type {(...args: any[]) => any} */ done) {
     const f = frameOf(node);
     done(f ? f.pageX : 0, f ? f.pageY : 0, f ? f.width : 0, f ? f.height : 0);
   },
-  measureLayout(node, relativeTo, fail, done) {
+  measureLayout(
+    /** @type {import('./tree').HostView} */ node,
+    /** @type {any} */ relativeTo,
+    /** @type {(...args: any[]) => any} */ fail,
+    /** @type {(...args: any[]) => any} */ done,
+  ) {
     const [f, to] = [frameOf(node), frameOf(relativeTo)];
     let ancestor = f && f.parent;
     while (ancestor && ancestor !== to) ancestor = ancestor.parent;
     if (!f || !to || (ancestor !== to && f !== to)) return fail();
     done(f.pageX - to.pageX, f.pageY - to.pageY, f.width, f.height);
   },
-  getBoundingClientRect(node) {
+  getBoundingClientRect(/** @type {import('./tree').HostView} */ node) {
     const f = frameOf(node);
     return f ? [f.pageX, f.pageY, f.width, f.height] : [0, 0, 0, 0];
   },
 };
 global.nativeFabricUIManager = {
-  createNode(tag, viewName, rootTag, props, instanceHandle) {
+  createNode(
+    /** @type {number} */ tag,
+    /** @type {string} */ viewName,
+    /** @type {any} */ rootTag,
+    /** @type {Record<string, any>} */ props,
+    /** @type {any} */ instanceHandle,
+  ) {
     if (failViews.has(viewName)) {
       failViews.set(viewName, 'thrown');
       throw new Error(`the phone could not make a ${viewName}`);
@@ -78,17 +105,21 @@ global.nativeFabricUIManager = {
     if (!components[viewName]) emit('refused', { message: `no native component "${viewName}" is registered` });
     return make(tag, viewName, props || {}, [], instanceHandle);
   },
-  cloneNodeWithNewChildren: (node) => clone(node, null, []),
-  cloneNodeWithNewProps: (node, props) => clone(node, props, node.children.slice()),
-  cloneNodeWithNewChildrenAndProps: (node, props) => clone(node, props, []),
-  appendChild(parent, child) {
+  cloneNodeWithNewChildren: (/** @type {import('./tree').HostView} */ node) => clone(node, null, []),
+  cloneNodeWithNewProps: (/** @type {import('./tree').HostView} */ node, /** @type {Record<string, any>} */ props) =>
+    clone(node, props, node.children.slice()),
+  cloneNodeWithNewChildrenAndProps: (
+    /** @type {import('./tree').HostView} */ node,
+    /** @type {Record<string, any>} */ props,
+  ) => clone(node, props, []),
+  appendChild(/** @type {any} */ parent, /** @type {import('./tree').HostView} */ child) {
     parent.children.push(child);
   },
   createChildSet: () => [],
-  appendChildToSet(set, child) {
+  appendChildToSet(/** @type {import('./tree').HostView[]} */ set, /** @type {import('./tree').HostView} */ child) {
     set.push(child);
   },
-  completeRoot(rootTag, set) {
+  completeRoot(/** @type {any} */ rootTag, /** @type {import('./tree').HostView[]} */ set) {
     // Real time, read before the tree is written out: the phone start figure ends here.
     if (!committed.commits) {
       emit('wall', { mark: 'first commit', ms: realNow() });
@@ -103,23 +134,27 @@ global.nativeFabricUIManager = {
     if (committed.commits === 1) contentAppeared();
     webViewsMounted([...walk(set)].filter((n) => n.viewName === 'RNCWebView'));
   },
-  registerEventHandler(handler) {
+  registerEventHandler(/** @type {(...args: any[]) => any} */ handler) {
     eventHandlers.push(handler);
   },
-  dispatchCommand(node, command, args) {
+  dispatchCommand(
+    /** @type {import('./tree').HostView} */ node,
+    /** @type {string} */ command,
+    /** @type {any} */ args,
+  ) {
     emit('command', { tag: node && node.tag, viewName: node && node.viewName, command, args });
     if (node && !(components[node.viewName] || []).includes(command))
       emit('refused', { message: `${node.viewName} has no view command "${command}"` });
     else if (node && node.viewName === 'RNCWebView') webViewCommand(node, command);
   },
-  sendAccessibilityEvent(node, eventType) {
+  sendAccessibilityEvent(/** @type {import('./tree').HostView} */ node, /** @type {string} */ eventType) {
     emit('accessibilityEvent', { tag: node && node.tag, eventType });
   },
   setIsJSResponder: noop,
   setNativeProps: noop,
   configureNextLayoutAnimation: noop,
   findNodeAtPoint: () => null,
-  findShadowNodeByTag_DEPRECATED: (tag) => nodes.get(tag) || null,
+  findShadowNodeByTag_DEPRECATED: (/** @type {number} */ tag) => nodes.get(tag) || null,
   ...measures,
   compareDocumentPosition: () => 0,
   unstable_getCurrentEventPriority: () => 0,
@@ -131,7 +166,9 @@ global.nativeFabricUIManager = {
 
 // Android's interop layer for legacy view managers: there are none, so every view config is JS's.
 global.RN$LegacyInterop_UIManager_getConstants = () => ({});
-global.RN$LegacyInterop_UIManager_getConstantsForViewManager = function viewManagerConstants(name) {
+global.RN$LegacyInterop_UIManager_getConstantsForViewManager = function viewManagerConstants(
+  /** @type {string} */ name,
+) {
   emit('lookup', { name: 'viewManager.' + name, found: false });
   return null;
 };

@@ -24,7 +24,7 @@ export const laid = { frames: null, underScreens: new Map() };
 // Inside a paragraph: laid out by the text view, never by Yoga.
 const INSIDE_TEXT = new Set(['RCTRawText', 'RCTVirtualText']);
 
-const edgesOf = (props) => {
+const edgesOf = (/** @type {Record<string, any>} */ props) => {
   const edges = props.edges;
   if (Array.isArray(edges))
     return Object.fromEntries(
@@ -32,12 +32,14 @@ const edgesOf = (props) => {
     );
   return { top: 'additive', right: 'additive', bottom: 'additive', left: 'additive', ...(edges || {}) };
 };
-const cap = (s) => s[0].toUpperCase() + s.slice(1);
+const cap = (/** @type {string} */ s) => s.charAt(0).toUpperCase() + s.slice(1);
 // RNCSafeAreaViewShadowNode::adjustLayoutWithState: the insets the view's own frame lies under,
 // added to (or the larger of) its padding, or its margin in margin mode.
-function safeAreaStyle(props, insets) {
+function safeAreaStyle(/** @type {Record<string, any>} */ props, /** @type {any} */ insets) {
   const kind = props.mode === 'margin' ? 'margin' : 'padding';
+  /** @type {Record<string, string>} */
   const edges = edgesOf(props);
+  /** @type {Record<string, unknown>} */
   const style = {};
   for (const edge of ['top', 'right', 'bottom', 'left']) {
     const axis = edge === 'top' || edge === 'bottom' ? 'Vertical' : 'Horizontal';
@@ -57,44 +59,62 @@ function safeAreaStyle(props, insets) {
 const SHEETS = new Set(ios ? ['modal', 'pageSheet', 'formSheet'] : ['formSheet']);
 const SEE_THROUGH = new Set(['transparentModal', 'containedTransparentModal']);
 const SHEET_GAP = 10;
-const presentationOf = (node) => String(node.props.stackPresentation || 'push');
-export const isSheet = (node) => isScreen(node) && SHEETS.has(presentationOf(node));
+const presentationOf = (/** @type {import('./tree').HostView} */ node) =>
+  String(node.props.stackPresentation || 'push');
+export const isSheet = (/** @type {import('./tree').HostView} */ node) =>
+  isScreen(node) && SHEETS.has(presentationOf(node));
 const sheetStyle = { position: 'absolute', top: safeArea.insets.top + SHEET_GAP, left: 0, right: 0, bottom: 0 };
-function screensUnder(set) {
+function screensUnder(/** @type {import('./tree').HostView[]} */ set) {
   const under = new Map(); // screen tag -> the screen over it
   for (const node of walk(set)) {
     if (node.viewName !== 'RNSScreenStack') continue;
     const screens = node.children.filter(isScreen);
+    const top = /** @type {import('./tree').HostView} */ (screens.at(-1));
     let i = screens.length - 1;
-    while (i > 0 && (isSheet(screens[i]) || SEE_THROUGH.has(presentationOf(screens[i])))) i--;
-    screens.slice(0, Math.max(0, i)).forEach((screen) => under.set(screen.tag, screens[screens.length - 1]));
+    const shownWith = (/** @type {number} */ i) => {
+      const screen = /** @type {import('./tree').HostView} */ (screens[i]);
+      return isSheet(screen) || SEE_THROUGH.has(presentationOf(screen));
+    };
+    while (i > 0 && shownWith(i)) i--;
+    screens.slice(0, Math.max(0, i)).forEach((screen) => under.set(screen.tag, top));
   }
   return under;
 }
 
-const laidOutChildren = (node) =>
-  node.viewName === 'RCTText' ? [] : node.children.filter((c) => !INSIDE_TEXT.has(c.viewName));
+const laidOutChildren = (/** @type {import('./tree').HostView} */ node) =>
+  node.viewName === 'RCTText' ? [] : node.children.filter((/** @type {any} */ c) => !INSIDE_TEXT.has(c.viewName));
 
 /** The Yoga input for a committed tree, and its host nodes in the order Yoga answers, with their parents. */
-function yogaTree(set, insetsOf) {
+function yogaTree(/** @type {import('./tree').HostView[]} */ set, /** @type {any} */ insetsOf) {
+  /** @type {(import('./tree').HostView | null)[]} */
   const order = [null];
   const parents = [-1];
+  /** @type {import('./tree').HostView[]} */
   const measured = [];
-  const convert = (node, parent) => {
+  /** @typedef {{ style: Record<string, any>, children: YogaNode[], measure?: number }} YogaNode */
+  /** @returns {YogaNode} */
+  const convert = (/** @type {import('./tree').HostView} */ node, /** @type {number} */ parent) => {
     const index = order.push(node) - 1;
     parents.push(parent);
-    const spec = { style: node.props, children: laidOutChildren(node).map((child) => convert(child, index)) };
+    /** @type {YogaNode} */
+    const spec = {
+      style: node.props,
+      children: laidOutChildren(node).map((/** @type {import('./tree').HostView} */ child) => convert(child, index)),
+    };
     if (node.viewName === 'RNCSafeAreaView')
       spec.style = { ...node.props, ...safeAreaStyle(node.props, insetsOf(node)) };
     if (node.viewName === 'RCTText') spec.measure = measured.push(node) - 1;
     if (isSheet(node)) spec.style = { ...node.props, height: undefined, width: undefined, ...sheetStyle };
     return spec;
   };
-  const root = { style: { direction: 'ltr' }, children: set.map((node) => convert(node, 0)) };
+  const root = {
+    style: { direction: 'ltr' },
+    children: set.map((/** @type {import('./tree').HostView} */ node) => convert(node, 0)),
+  };
   return { root, order, parents, measured };
 }
 
-const translation = (props) => {
+const translation = (/** @type {Record<string, any>} */ props) => {
   let [x, y] = [0, 0];
   for (const step of Array.isArray(props.transform) ? props.transform : []) {
     x += Number(step.translateX) || 0;
@@ -104,14 +124,17 @@ const translation = (props) => {
 };
 
 /** Frames by tag: relative to the parent (Yoga's), and in the window (translations included). */
+/** @param {(import('./tree').HostView | null)[]} order @param {number[]} parents @param {number[]} values */
 function frames(order, parents, values) {
+  /** @type {Map<number, Frame>} */
   const out = new Map();
+  /** @type {any[]} */
   const all = order.map((node, i) => {
     const [x, y, width, height] = values.slice(i * 4, i * 4 + 4);
     return { node, x, y, width, height, pageX: x, pageY: y, parent: null };
   });
   all.forEach((frame, i) => {
-    const parent = all[parents[i]];
+    const parent = all[/** @type {number} */ (parents[i])];
     if (!frame.node) return;
     const [tx, ty] = translation(frame.node.props);
     frame.parent = parent.node ? parent : null;
@@ -122,7 +145,7 @@ function frames(order, parents, values) {
   return out;
 }
 
-const insetsFor = (frame) => {
+const insetsFor = (/** @type {Frame | null | undefined} */ frame) => {
   const { insets } = safeArea;
   if (!frame) return insets;
   return {
@@ -132,15 +155,17 @@ const insetsFor = (frame) => {
     right: Math.max(0, insets.right - (win.width - frame.pageX - frame.width)),
   };
 };
-const sameInsets = (a, b) => ['top', 'left', 'bottom', 'right'].every((e) => Math.abs(a[e] - b[e]) < 0.01);
+const sameInsets = (/** @type {any} */ a, /** @type {any} */ b) =>
+  ['top', 'left', 'bottom', 'right'].every((e) => Math.abs(a[e] - b[e]) < 0.01);
 
 /** Lays out the committed tree: the safe-area views' insets follow their frames, as the native side's do. */
-export const layOut = (set) => {
+export const layOut = (/** @type {import('./tree').HostView[]} */ set) => {
   let known = new Map();
-  let result;
+  /** @type {Map<number, Frame>} */
+  let result = new Map();
   for (let pass = 0; pass < 4; pass++) {
     const used = new Map();
-    const insetsOf = (node) => {
+    const insetsOf = (/** @type {import('./tree').HostView} */ node) => {
       const insets = known.get(node.tag) || insetsFor(null);
       used.set(node.tag, insets);
       return insets;
@@ -150,8 +175,13 @@ export const layOut = (set) => {
       width: win.width,
       height: win.height,
       scale: density,
-      measure: (id, width, widthMode, height, heightMode) =>
-        textSize(measured[id], width, widthMode, height, heightMode),
+      measure: (
+        /** @type {number} */ id,
+        /** @type {number} */ width,
+        /** @type {number} */ widthMode,
+        /** @type {number} */ height,
+        /** @type {number} */ heightMode,
+      ) => textSize(/** @type {import('./tree').HostView} */ (measured[id]), width, widthMode, height, heightMode),
     });
     result = frames(order, parents, values);
     known = new Map([...used.keys()].map((tag) => [tag, insetsFor(result.get(tag))]));
@@ -165,8 +195,11 @@ export const layOut = (set) => {
 // Layout events as the phone sends them: after the commit that placed the view, and again when its
 // frame changes.
 const sent = new Map();
+/** @type {[number, object][] | null} */
 let pending = null;
+/** @param {Map<number, Frame>} result */
 function queueLayoutEvents(result) {
+  /** @type {[number, object][]} */
   const events = [];
   for (const [tag, frame] of result) {
     if (frame.node.props.onLayout !== true) continue;
@@ -199,4 +232,5 @@ function queueLayoutEvents(result) {
 }
 
 /** A view's frame in the last layout, or null where it is not on screen. */
-export const frameOf = (node) => (node && laid.frames ? laid.frames.get(node.tag) || null : null);
+export const frameOf = (/** @type {import('./tree').HostView} */ node) =>
+  node && laid.frames ? laid.frames.get(node.tag) || null : null;

@@ -23,7 +23,8 @@ const leave = () => {
   if (--depth === 0) own += clock() - since;
 };
 /** fn as the host's own work. */
-const owned = (fn) =>
+const owned = (/** @type {(...args: any[]) => any} */ fn) =>
+  /** @this {unknown} @param {any[]} args */
   function hostWork(...args) {
     enter();
     try {
@@ -33,7 +34,8 @@ const owned = (fn) =>
     }
   };
 /** fn as the app's work, though the host calls it from inside its own (an event handler, a callback). */
-const theApps = (fn) =>
+const theApps = (/** @type {(...args: any[]) => any} */ fn) =>
+  /** @this {unknown} @param {any[]} args */
   function appWork(...args) {
     const saved = depth;
     if (saved) {
@@ -49,7 +51,7 @@ const theApps = (fn) =>
       }
     }
   };
-const mark = (kind, data) => {
+const mark = (/** @type {string} */ kind, /** @type {any} */ data) => {
   const at = clock();
   const ownSoFar = own + (depth ? at - since : 0);
   emit('meter', { mark: kind, clock: at, own: ownSoFar, ...data });
@@ -71,19 +73,20 @@ export function installMeter() {
   Object.keys(manager).forEach((name) => {
     const value = manager[name];
     if (typeof value !== 'function') return;
-    if (name === 'registerEventHandler') manager[name] = (handler) => value(theApps(handler));
+    if (name === 'registerEventHandler')
+      manager[name] = (/** @type {(...args: any[]) => any} */ handler) => value(theApps(handler));
     else if (name.startsWith('measure'))
       manager[name] = owned((...args) => value(...args.map((a) => (typeof a === 'function' ? theApps(a) : a))));
     else manager[name] = owned(value);
   });
   const completeRoot = manager.completeRoot;
-  manager.completeRoot = (...args) => {
+  manager.completeRoot = (/** @type {any[]} */ ...args) => {
     mark('commit', {});
     return completeRoot(...args);
   };
   // Layout runs inside the UI manager's completeRoot, so it is clocked with it.
   wrapPerform((perform) =>
-    owned((step) => {
+    owned((/** @type {any} */ step) => {
       mark('input', {});
       return perform(step);
     }),
@@ -93,10 +96,11 @@ export function installMeter() {
   global.__hostRunTask = owned(runTask);
   ['setTimeout', 'setInterval'].forEach((name) => {
     const schedule = global[name];
-    global[name] = (fn, ...rest) => schedule(typeof fn === 'function' ? theApps(fn) : fn, ...rest);
+    global[name] = (/** @type {(...args: any[]) => any} */ fn, /** @type {any[]} */ ...rest) =>
+      schedule(typeof fn === 'function' ? theApps(fn) : fn, ...rest);
   });
   const frame = global.requestAnimationFrame;
-  global.requestAnimationFrame = (fn) => frame(theApps(fn));
+  global.requestAnimationFrame = (/** @type {(...args: any[]) => any} */ fn) => frame(theApps(fn));
   installReactHook();
 }
 
@@ -106,24 +110,25 @@ export function installMeter() {
 const COMPONENT = new Set([0, 1, 11, 15]); // function, class, forwardRef, simple memo
 const HOST = new Set([5, 6, 26, 27]);
 const PERFORMED_WORK = 1;
-const firstHostTag = (fiber) => {
+const firstHostTag = (/** @type {any} */ fiber) => {
   for (let f = fiber; f; f = f.child)
     if (HOST.has(f.tag)) return f.stateNode && f.stateNode.node && f.stateNode.node.tag;
   return null;
 };
-const hostParentTag = (fiber) => {
+const hostParentTag = (/** @type {any} */ fiber) => {
   for (let f = fiber.return; f; f = f.return)
     if (HOST.has(f.tag)) return f.stateNode && f.stateNode.node && f.stateNode.node.tag;
   return null;
 };
-const nameOf = (fiber) => {
+const nameOf = (/** @type {any} */ fiber) => {
   const type = fiber.type && (fiber.type.render || fiber.type.type || fiber.type);
   return (type && (type.displayName || type.name)) || '';
 };
-function readCommit(root) {
+function readCommit(/** @type {any} */ root) {
   const counts = { renders: 0, mounts: 0 };
+  /** @type {[number | null, string, number | null][]} */
   const rendered = [];
-  const walk = (fiber) => {
+  const walk = (/** @type {any} */ fiber) => {
     for (let f = fiber; f; f = f.sibling) {
       if (COMPONENT.has(f.tag) && f.flags & PERFORMED_WORK) {
         counts[f.alternate ? 'renders' : 'mounts'] += 1;
@@ -140,11 +145,11 @@ function installReactHook() {
   global.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     renderers: new Map(),
-    inject(internals) {
+    inject(/** @type {any} */ internals) {
       this.renderers.set(1, internals);
       return 1;
     },
-    onCommitFiberRoot: (_id, root) => {
+    onCommitFiberRoot: (/** @type {any} */ _id, /** @type {any} */ root) => {
       const at = clock();
       const before = own + (depth ? at - since : 0);
       enter();

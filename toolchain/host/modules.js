@@ -23,22 +23,24 @@ export const failNext = new Map();
 
 // A callback method with no hand-written answer calls back its first callback that is not a failure's.
 const callingBack =
-  (spec) =>
-  (...args) => {
-    const index = spec.params.findIndex((p) => p.type === 'function' && !/fail|error|reject/i.test(p.name));
+  (/** @type {any} */ spec) =>
+  (/** @type {any[]} */ ...args) => {
+    const index = spec.params.findIndex(
+      (/** @type {any} */ p) => p.type === 'function' && !/fail|error|reject/i.test(p.name),
+    );
     if (index >= 0 && typeof args[index] === 'function') global.setTimeout(() => args[index](), 0);
   };
 
-function moduleFor(name) {
+function moduleFor(/** @type {string} */ name) {
   const methods = { ...answers[name] };
   for (const [method, spec] of Object.entries(declared[name] || {})) {
     if (!(method in methods)) methods[method] = spec.kind === 'promise' ? resolved(undefined) : callingBack(spec);
   }
   // Hermes gives a loop's `const` one binding for all turns, so closures are made in a callback.
-  const recorded = (method, value) =>
+  const recorded = (/** @type {string} */ method, /** @type {any} */ value) =>
     typeof value !== 'function'
       ? value
-      : (...args) => {
+      : (/** @type {any[]} */ ...args) => {
           if (method !== 'getConstants') emit('call', { module: name, method, args });
           observeCall(name, method, args);
           const spec = (declared[name] || {})[method];
@@ -49,7 +51,7 @@ function moduleFor(name) {
             failNext.delete(name + '.' + method);
             // Callback methods fail through their first callback, as iOS's share sheet does.
             const callback = args.find((arg) => typeof arg === 'function');
-            const later = (fn) => global.setTimeout(fn, 0);
+            const later = (/** @type {(...args: any[]) => any} */ fn) => global.setTimeout(fn, 0);
             if (callback) return later(() => callback({ message: failure }));
             return new Promise((resolve, reject) => later(() => reject(new Error(failure))));
           }

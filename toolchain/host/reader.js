@@ -6,34 +6,37 @@ import { ios } from './values';
 const ICON = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu;
 export const NATIVE = new Set(['RNCWebView', 'RNGoogleMobileAdsBannerView']);
 
-export const rawText = (node) =>
+/** @type {(node: import('./tree').HostView) => string} */
+export const rawText = (/** @type {import('./tree').HostView} */ node) =>
   (node.children || [])
-    .map((child) => (child.viewName === 'RCTRawText' ? String(child.props.text ?? '') : rawText(child)))
+    .map((/** @type {import('./tree').HostView} */ child) =>
+      child.viewName === 'RCTRawText' ? String(child.props.text ?? '') : rawText(child),
+    )
     .join('');
-export const shownText = (node) => rawText(node).replace(ICON, '').trim();
+export const shownText = (/** @type {import('./tree').HostView} */ node) => rawText(node).replace(ICON, '').trim();
 
-export const hidesContent = (node) =>
+export const hidesContent = (/** @type {import('./tree').HostView} */ node) =>
   ios
     ? node.props.accessibilityElementsHidden === true
     : node.props.importantForAccessibility === 'no-hide-descendants';
 // A view a screen reader stops on: one it is told is accessible, a web view or banner, and on Android
 // a text or a described view that no accessible view around it holds.
-export function isElement(node) {
+export function isElement(/** @type {import('./tree').HostView} */ node) {
   if (NATIVE.has(node.viewName) || node.props.accessible === true) return true;
   if (ios || node.props.importantForAccessibility === 'no') return false;
   if (node.props.importantForAccessibility === 'yes') return true;
   if (node.viewName === 'RCTText') return shownText(node) !== '';
   return typeof node.props.accessibilityLabel === 'string' && node.props.accessibilityLabel !== '';
 }
-export const groups = (node) =>
+export const groups = (/** @type {import('./tree').HostView} */ node) =>
   NATIVE.has(node.viewName) || node.props.accessible === true || node.viewName === 'RCTText';
 // What shows even when no screen reader reaches it.
-export const isContent = (node) =>
+export const isContent = (/** @type {import('./tree').HostView} */ node) =>
   (node.viewName === 'RCTText' && shownText(node) !== '') ||
   node.viewName === 'RCTImageView' ||
   NATIVE.has(node.viewName);
 
-export const kindOf = (node) =>
+export const kindOf = (/** @type {import('./tree').HostView} */ node) =>
   node.viewName === 'RNCWebView'
     ? 'web view'
     : node.viewName === 'RNGoogleMobileAdsBannerView'
@@ -44,7 +47,7 @@ export const kindOf = (node) =>
             (node.viewName === 'RCTText' ? 'text' : node.viewName === 'RCTImageView' ? 'image' : 'group'),
         );
 
-export function nameOf(node) {
+export function nameOf(/** @type {import('./tree').HostView} */ node) {
   const label = node.props.accessibilityLabel ?? node.props['aria-label'];
   if (typeof label === 'string' && label !== '') return label;
   if (node.viewName === 'RCTText') return shownText(node);
@@ -55,7 +58,7 @@ export function nameOf(node) {
     .filter((t) => t !== '')
     .join(' ');
 }
-export function statesOf(node) {
+export function statesOf(/** @type {import('./tree').HostView} */ node) {
   const state = node.props.accessibilityState || {};
   return ['selected', 'disabled', 'checked', 'busy', 'expanded'].filter((key) => state[key] === true);
 }

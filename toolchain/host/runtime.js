@@ -27,6 +27,12 @@ global.RN$registerExceptionListener = noop;
 
 /** The JS modules the app registered for the native side to call, by name. @type {Record<string, () => any>} */
 export const callables = {};
+/** A JS module the app registered, as the native side calls it. @param {string} name */
+export const callable = (name) => {
+  const factory = callables[name];
+  if (!factory) throw new Error(`the app registered no callable module ${name}`);
+  return factory();
+};
 global.RN$registerCallableModule = (/** @type {string} */ name, /** @type {() => any} */ factory) => {
   callables[name] = factory;
 };

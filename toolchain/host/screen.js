@@ -28,12 +28,15 @@ import { pageOf } from './webview';
 
 /** The last layout's frames; a screen is read only once there is one. */
 const frames = () => /** @type {Map<number, import('./layout').Frame>} */ (laid.frames);
-const round = (n) => Math.round(n);
-const rectOf = (f) => ({ x: f.pageX, y: f.pageY, width: f.width, height: f.height });
-const whole = (r) => r && [round(r.x), round(r.y), round(r.width), round(r.height)];
+/** A view's frame in the last layout, which holds it. @param {HostView} node */
+const frameIn = (node) => /** @type {import('./layout').Frame} */ (frames().get(node.tag));
+/** @typedef {import('./tree').HostView} HostView */
+const round = (/** @type {any} */ n) => Math.round(n);
+const rectOf = (/** @type {any} */ f) => ({ x: f.pageX, y: f.pageY, width: f.width, height: f.height });
+const whole = (/** @type {any} */ r) => r && [round(r.x), round(r.y), round(r.width), round(r.height)];
 
-const alpha = (color) => (typeof color === 'number' ? (color >>> 24) & 255 : 0);
-const paints = (node) =>
+const alpha = (/** @type {number} */ color) => (typeof color === 'number' ? (color >>> 24) & 255 : 0);
+const paints = (/** @type {import('./tree').HostView} */ node) =>
   alpha(node.props.backgroundColor) > 0 ||
   NATIVE.has(node.viewName) ||
   node.viewName === 'RCTImageView' ||
@@ -41,10 +44,11 @@ const paints = (node) =>
 
 // Views in the order they are drawn: each after its parent and the siblings below it in z order.
 function drawOrder() {
+  /** @type {HostView[]} */
   const order = [];
   const last = new Map(); // tag -> index of the last view drawn with it (its own content)
   const index = new Map();
-  const visit = (node) => {
+  const visit = (/** @type {import('./tree').HostView} */ node) => {
     if (detached(node) || !frames().has(node.tag) || node.props.opacity === 0) return;
     index.set(node.tag, order.push(node) - 1);
     zOrdered(laidOut(node)).forEach(visit);
@@ -57,41 +61,47 @@ function drawOrder() {
   return { index, last, painters };
 }
 
-const overlap = (a, b) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-const holds = (r, x, y) => x >= r.x && x < r.x + r.width && y >= r.y && y < r.y + r.height;
+const overlap = (/** @type {any} */ a, /** @type {any} */ b) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const holds = (/** @type {any} */ r, /** @type {number} */ x, /** @type {number} */ y) =>
+  x >= r.x && x < r.x + r.width && y >= r.y && y < r.y + r.height;
 const SAMPLES = 10;
 
 /** The share of a view's visible part that views drawn after it cover, and the one covering most. */
-function coverOf(node, rect, drawn) {
+function coverOf(
+  /** @type {import('./tree').HostView} */ node,
+  /** @type {{ x: number, y: number, width: number, height: number }} */ rect,
+  /** @type {any} */ drawn,
+) {
   const after = drawn.last.get(node.tag);
   if (after === undefined) return null;
-  const above = drawn.painters.filter((p) => p.i > after && overlap(p.rect, rect));
+  const above = drawn.painters.filter((/** @type {any} */ p) => p.i > after && overlap(p.rect, rect));
   if (!above.length) return null;
   const counts = new Map();
   let covered = 0;
   for (let i = 0; i < SAMPLES; i++)
     for (let j = 0; j < SAMPLES; j++) {
       const [x, y] = [rect.x + ((i + 0.5) * rect.width) / SAMPLES, rect.y + ((j + 0.5) * rect.height) / SAMPLES];
-      const top = above.filter((p) => holds(p.rect, x, y)).at(-1);
+      const top = above.filter((/** @type {any} */ p) => holds(p.rect, x, y)).at(-1);
       if (!top) continue;
       covered++;
       counts.set(top.node, (counts.get(top.node) || 0) + 1);
     }
   if (!covered) return null;
-  const by = [...counts].sort((a, b) => b[1] - a[1])[0][0];
+  const by = /** @type {[HostView, number]} */ ([...counts].sort((a, b) => b[1] - a[1])[0])[0];
   return { part: Math.round((covered * 100) / (SAMPLES * SAMPLES)), by: describe(by) };
 }
 
-const inScrollView = (node) => {
+const inScrollView = (/** @type {import('./tree').HostView} */ node) => {
   for (let n = parentOf(node); n; n = parentOf(n)) if (n.viewName === 'RCTScrollView') return true;
   return false;
 };
-function textsIn(node) {
+function textsIn(/** @type {import('./tree').HostView} */ node) {
   const texts = node.viewName === 'RCTText' ? [node] : [...walk(node.children)].filter((n) => n.viewName === 'RCTText');
   return texts
     .filter((t) => shownText(t) !== '' && frames().has(t.tag) && !detached(t))
     .map((t) => {
-      const frame = frames().get(t.tag);
+      const frame = frameIn(t);
       const lines = textLines(t, frame);
       // A scroll view's edge cuts nothing: a person scrolls to the rest.
       const visible = visibleRect(t);
@@ -99,7 +109,7 @@ function textsIn(node) {
       return { text: shownText(t), shown: Math.min(lines.shown, seen), needed: lines.needed };
     });
 }
-const imagesIn = (node) =>
+const imagesIn = (/** @type {import('./tree').HostView} */ node) =>
   (node.viewName === 'RCTImageView' ? [node] : [...walk(node.children)].filter((n) => n.viewName === 'RCTImageView'))
     .filter((image) => frames().has(image.tag))
     .map((image) => {
@@ -107,10 +117,11 @@ const imagesIn = (node) =>
       return visible ? [round(visible.width), round(visible.height)] : [0, 0];
     });
 
-function element(node, reached, drawn) {
-  const frame = frames().get(node.tag);
+function element(/** @type {import('./tree').HostView} */ node, /** @type {any} */ reached, /** @type {any} */ drawn) {
+  const frame = frameIn(node);
   const visible = visibleRect(node);
   const screen = screenOf(node);
+  /** @type {Record<string, unknown>} */
   const el = {
     kind: kindOf(node),
     name: nameOf(node),
@@ -145,7 +156,7 @@ function element(node, reached, drawn) {
 }
 
 // What decides what a web view loads: its source, its cache and its private mode.
-function loadSettings(props) {
+function loadSettings(/** @type {Record<string, any>} */ props) {
   const settings = [];
   if (!ios) settings.push(`cacheMode ${props.cacheMode || 'LOAD_DEFAULT'}`);
   if (props.cacheEnabled === false) settings.push('cache off');
@@ -160,13 +171,14 @@ function besideModal() {
   for (const node of walk(committed.root))
     if (node.props.accessibilityViewIsModal === true && visibleRect(node)) {
       const parent = parentOf(node);
-      (parent ? parent.children : committed.root).forEach((s) => s.tag !== node.tag && hidden.add(s.tag));
+      (parent ? parent.children : committed.root || []).forEach((s) => s.tag !== node.tag && hidden.add(s.tag));
     }
   return hidden;
 }
 
 /** The screen as a person takes it in. */
 export const screenNow = () => {
+  /** @type {{ statusBar: object, splash: string, interstitial: boolean, screens: object[], elements: object[], pages: object[], banners?: object[] }} */
   const screen = {
     statusBar: { ...system.statusBar },
     splash: system.splash.up ? 'up' : 'hidden',
@@ -178,7 +190,7 @@ export const screenNow = () => {
   if (!laid.frames) return screen;
   const drawn = drawOrder();
   const modal = besideModal();
-  const visit = (node, hidden) => {
+  const visit = (/** @type {import('./tree').HostView} */ node, /** @type {any} */ hidden) => {
     if (!frames().has(node.tag) || detached(node)) return;
     const hiddenHere = hidden || hidesContent(node) || modal.has(node.tag);
     const seen = visibleRect(node);
@@ -197,7 +209,7 @@ export const screenNow = () => {
       screen.screens.push({
         name: screenName(node),
         presentation: String(node.props.stackPresentation || 'push'),
-        frame: whole(rectOf(frames().get(node.tag))),
+        frame: whole(rectOf(frameIn(node))),
       });
   // Every web view made, shown or kept by a hidden tab, with its page.
   for (const node of walk(committed.root))
@@ -218,12 +230,12 @@ export const screenNow = () => {
       unitId: node.props.unitId,
       asked: node.props.sizeConfig || {},
       state: bannerState(node.tag),
-      frame: whole(rectOf(frames().get(node.tag))),
+      frame: whole(rectOf(frameIn(node))),
       screen: screenName(screenOf(node)),
     }));
   return screen;
 };
-const offWindow = (node) => {
-  for (let n = node; n; n = parentOf(n)) if (detached(n)) return true;
+const offWindow = (/** @type {import('./tree').HostView} */ node) => {
+  for (let /** @type {HostView | null} */ n = node; n; n = parentOf(n)) if (detached(n)) return true;
   return false;
 };

@@ -26,7 +26,7 @@ export function start(steps) {
 }
 // Quiet: ten checks 50 ms apart with no commit (half a second of virtual time), at most 10 s.
 const QUIET_CHECKS = 10;
-function whenQuiet(then) {
+function whenQuiet(/** @type {(...args: any[]) => any} */ then) {
   let [quiet, rounds, seen] = [0, 0, committed.commits];
   const check = () => {
     const commits = committed.commits;
@@ -52,8 +52,8 @@ function step(steps, i) {
   emit('step', { index: i, action: steps[i] });
   let waitMs = 0;
   try {
-    waitMs = perform(steps[i]) || 0;
-  } catch (error) {
+    waitMs = perform(/** @type {any[]} */ (steps[i])) || 0;
+  } catch (/** @type {any} */ error) {
     if (error && error.refused) emit('refused', { message: error.message });
     else handleException(error, true);
   }

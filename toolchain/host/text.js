@@ -4,17 +4,28 @@
 // the lines (adjustsFontSizeToFit shrinks the text to fit them, so the width never overflows).
 const EM = 0.55;
 const ICON = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
+/** @type {(node: Pick<import('./tree').HostView, 'children'>) => string} */
 const textOf = (node) =>
   (node.children || [])
-    .map((child) => (child.viewName === 'RCTRawText' ? String(child.props.text ?? '') : textOf(child)))
+    .map((/** @type {import('./tree').HostView} */ child) =>
+      child.viewName === 'RCTRawText' ? String(child.props.text ?? '') : textOf(child),
+    )
     .join('');
-export function textSize(node, width, widthMode, height, heightMode) {
+/** @returns {[number, number]} */
+export function textSize(
+  /** @type {Pick<import('./tree').HostView, 'props' | 'children'>} */ node,
+  /** @type {number} */ width,
+  /** @type {number} */ widthMode,
+  /** @type {number} */ height,
+  /** @type {number} */ heightMode,
+) {
   const props = node.props;
   const fontSize = props.fontSize || 14;
   const lineHeight = props.lineHeight || fontSize * 1.2;
   const bold = /^(bold|[6-9]00)$/.test(String(props.fontWeight));
-  const advance = (ch) => (ICON.test(ch) ? fontSize : fontSize * EM * (bold ? 1.05 : 1)) + (props.letterSpacing || 0);
-  const wordWidth = (word) => [...word].reduce((sum, ch) => sum + advance(ch), 0);
+  const advance = (/** @type {string} */ ch) =>
+    (ICON.test(ch) ? fontSize : fontSize * EM * (bold ? 1.05 : 1)) + (props.letterSpacing || 0);
+  const wordWidth = (/** @type {string} */ word) => [...word].reduce((sum, ch) => sum + advance(ch), 0);
   const limit = widthMode === 0 ? Infinity : width;
   const lines = [];
   for (const paragraph of textOf(node).split('\n')) {
@@ -42,7 +53,10 @@ export function textSize(node, width, widthMode, height, heightMode) {
 }
 
 /** The lines a text shows in its frame and the lines it needs at that width, by the same approximation. */
-export const textLines = (node, frame) => {
+export const textLines = (
+  /** @type {import('./tree').HostView} */ node,
+  /** @type {import('./layout').Frame} */ frame,
+) => {
   const props = node.props;
   const lineHeight = props.lineHeight || (props.fontSize || 14) * 1.2;
   // Half a point of slack: frames are rounded to the phone's pixels.

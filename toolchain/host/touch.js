@@ -14,18 +14,26 @@ import { ios } from './values';
 /** @typedef {import('./tree').HostView} HostView */
 /** The last layout's frames: every view asked about here was laid out. */
 const frames = () => /** @type {Map<number, import('./layout').Frame>} */ (laid.frames);
+/** A view's frame in the last layout, which holds it. @param {HostView} node */
+const frameIn = (node) => /** @type {import('./layout').Frame} */ (frames().get(node.tag));
 // A screen under a pushed one is off the window too (the native stack takes it off once the push is done).
 /** @param {HostView} node */
 export const detached = (node) =>
   node.props.display === 'none' ||
   (isScreen(node) && (node.props.activityState === 0 || laid.underScreens.has(node.tag)));
-const clips = (node) => node.props.overflow === 'hidden' || node.props.overflow === 'scroll';
-const slopOf = (node) => {
+const clips = (/** @type {import('./tree').HostView} */ node) =>
+  node.props.overflow === 'hidden' || node.props.overflow === 'scroll';
+const slopOf = (/** @type {import('./tree').HostView} */ node) => {
   const slop = node.props.hitSlop;
   if (typeof slop === 'number') return { top: slop, left: slop, bottom: slop, right: slop };
   return { top: 0, left: 0, bottom: 0, right: 0, ...(slop || {}) };
 };
-const inside = (f, x, y, slop = { top: 0, left: 0, bottom: 0, right: 0 }) =>
+const inside = (
+  /** @type {import('./layout').Frame} */ f,
+  /** @type {number} */ x,
+  /** @type {number} */ y,
+  slop = { top: 0, left: 0, bottom: 0, right: 0 },
+) =>
   x >= f.pageX - slop.left &&
   x < f.pageX + f.width + slop.right &&
   y >= f.pageY - slop.top &&
@@ -34,15 +42,17 @@ const inside = (f, x, y, slop = { top: 0, left: 0, bottom: 0, right: 0 }) =>
 /** @param {HostView} node */
 export const laidOut = (node) => node.children.filter((child) => frames().has(child.tag));
 // Fabric sorts siblings by zIndex (stable) before they are mounted; later ones are drawn on top.
-/** @param {HostView[]} nodes @returns {[HostView, number][]} */
+/** @param {HostView[]} nodes */
 const zPairs = (nodes) =>
-  nodes.map((node, i) => [node, i]).sort(([a, i], [b, j]) => (a.props.zIndex || 0) - (b.props.zIndex || 0) || i - j);
+  nodes
+    .map((node, i) => /** @type {[HostView, number]} */ ([node, i]))
+    .sort(([a, i], [b, j]) => (a.props.zIndex || 0) - (b.props.zIndex || 0) || i - j);
 /** @param {HostView[]} nodes */
 export const zOrdered = (nodes) => zPairs(nodes).map(([node]) => node);
 
 // The rectangle a view and its unclipped descendants cover: a point outside it reaches none of them.
-function contentRect(node) {
-  const f = frames().get(node.tag);
+function contentRect(/** @type {import('./tree').HostView} */ node) {
+  const f = frameIn(node);
   let [left, top, right, bottom] = [f.pageX, f.pageY, f.pageX + f.width, f.pageY + f.height];
   if (!clips(node))
     for (const child of laidOut(node)) {
@@ -58,12 +68,13 @@ function contentRect(node) {
   return { left, top, right, bottom };
 }
 
+/** @param {HostView} node @param {number} x @param {number} y @returns {HostView | null} */
 function hit(node, x, y) {
   if (detached(node)) return null;
   const pointerEvents = node.props.pointerEvents || 'auto';
   if (pointerEvents === 'none') return null;
   if (ios && typeof node.props.opacity === 'number' && node.props.opacity < 0.01) return null;
-  const frame = frames().get(node.tag);
+  const frame = frameIn(node);
   const own = inside(frame, x, y, slopOf(node));
   if (!own) {
     if (clips(node)) return null;
@@ -73,7 +84,7 @@ function hit(node, x, y) {
   if (pointerEvents !== 'box-only') {
     const children = zPairs(laidOut(node));
     for (let i = children.length - 1; i >= 0; i--) {
-      const found = hit(children[i][0], x, y);
+      const found = hit(/** @type {[HostView, number]} */ (children[i])[0], x, y);
       if (found) return found;
     }
   }
@@ -81,10 +92,10 @@ function hit(node, x, y) {
 }
 
 /** The view a finger at (x, y) of the window touches, or null. */
-export const hitTest = (x, y) => {
+export const hitTest = (/** @type {number} */ x, /** @type {number} */ y) => {
   const roots = zPairs((committed.root || []).filter((node) => frames().has(node.tag)));
   for (let i = roots.length - 1; i >= 0; i--) {
-    const found = hit(roots[i][0], x, y);
+    const found = hit(/** @type {[HostView, number]} */ (roots[i])[0], x, y);
     if (found) return found;
   }
   return null;
@@ -92,17 +103,17 @@ export const hitTest = (x, y) => {
 
 /** @param {HostView} node @returns {HostView | null} */
 export const parentOf = (node) => {
-  const frame = frames().get(node.tag);
+  const frame = frameIn(node);
   return frame && frame.parent ? frame.parent.node : null;
 };
-const isWithin = (node, ancestor) => {
-  for (let n = node; n; n = parentOf(n)) if (n.tag === ancestor.tag) return true;
+const isWithin = (/** @type {import('./tree').HostView} */ node, /** @type {import('./tree').HostView} */ ancestor) => {
+  for (let /** @type {HostView | null} */ n = node; n; n = parentOf(n)) if (n.tag === ancestor.tag) return true;
   return false;
 };
 
 /** The part of a view on screen: its frame cut by the window and every clipping ancestor; null when it shows nothing. */
-export const visibleRect = (node) => {
-  const frame = frames().get(node.tag);
+export const visibleRect = (/** @type {import('./tree').HostView} */ node) => {
+  const frame = frameIn(node);
   if (!frame) return null;
   let [left, top, right, bottom] = [frame.pageX, frame.pageY, frame.pageX + frame.width, frame.pageY + frame.height];
   [left, top, right, bottom] = [
@@ -112,10 +123,10 @@ export const visibleRect = (node) => {
     Math.min(bottom, device.window.height),
   ];
   if (detached(node)) return null;
-  for (let a = parentOf(node); a; a = parentOf(a)) {
+  for (let /** @type {HostView | null} */ a = parentOf(node); a; a = parentOf(a)) {
     if (detached(a)) return null;
     if (!clips(a)) continue;
-    const f = frames().get(a.tag);
+    const f = frameIn(a);
     [left, top, right, bottom] = [
       Math.max(left, f.pageX),
       Math.max(top, f.pageY),
@@ -127,9 +138,10 @@ export const visibleRect = (node) => {
 };
 
 /** The screen a view is on: the nearest native screen holding it that the app named, or the nearest. */
-export const screenOf = (node) => {
+export const screenOf = (/** @type {import('./tree').HostView} */ node) => {
+  /** @type {HostView | null} */
   let first = null;
-  for (let n = node; n; n = parentOf(n))
+  for (let /** @type {HostView | null} */ n = node; n; n = parentOf(n))
     if (isScreen(n)) {
       first = first || n;
       if (n.props.screenId) return n;
@@ -141,10 +153,12 @@ export const screenName = (screen) =>
   screen ? String(screen.props.screenId || `tag ${screen.tag}`).split('-')[0] : 'the root';
 
 /** How a person would see a view in a line: its kind, tag and the nearest name around it. */
-export const describe = (node) => {
+export const describe = (/** @type {import('./tree').HostView} */ node) => {
+  /** @type {HostView | null} */
   let named = node;
   while (named && !(named.props.testID || named.props.accessibilityLabel)) named = parentOf(named);
   const name = named ? ` in "${named.props.testID || named.props.accessibilityLabel}"` : '';
+  /** @type {HostView | null} */
   let screen = node;
   while (screen && !isScreen(screen)) screen = parentOf(screen);
   const on = screen && screen.props.screenId ? ` on screen ${String(screen.props.screenId).split('-')[0]}` : '';
@@ -155,7 +169,7 @@ export const describe = (node) => {
  * Where a finger pressing `node` lands: the centre of its visible part, and the view a phone picks
  * there; or why no finger can press it.
  */
-export const aim = (node, name) => {
+export const aim = (/** @type {import('./tree').HostView} */ node, /** @type {string} */ name) => {
   if (adShowing()) return { why: `"${name}" is under the interstitial, which covers the whole screen` };
   const rect = visibleRect(node);
   const screen = screenOf(node);

@@ -16,10 +16,10 @@ const FIRST_LOCK = 1_000_000;
 let nextLock = FIRST_LOCK;
 const locks = new Map(); // lock id -> web view tag
 const pages = new Map(); // web view tag -> { url, state, error }
-export const pageOf = (tag) => pages.get(tag) || null;
+export const pageOf = (/** @type {number} */ tag) => pages.get(tag) || null;
 
 // The settings under which a fresh install's web view loads nothing, and the error it reports.
-function blocked(props) {
+function blocked(/** @type {Record<string, any>} */ props) {
   if (!ios && props.cacheMode === 'LOAD_CACHE_ONLY')
     return {
       code: -1,
@@ -29,7 +29,7 @@ function blocked(props) {
   return null;
 }
 
-function send(tag, type, payload) {
+function send(/** @type {number} */ tag, /** @type {string} */ type, /** @type {any} */ payload) {
   const node = nodes.get(tag);
   if (!node || !(laid.frames && laid.frames.has(tag))) return false;
   const page = pages.get(tag);
@@ -46,7 +46,7 @@ function send(tag, type, payload) {
   return true;
 }
 
-function load(tag) {
+function load(/** @type {number} */ tag) {
   const page = pages.get(tag);
   const node = nodes.get(tag);
   if (!page || !node) return;
@@ -74,7 +74,7 @@ function load(tag) {
 }
 
 // The app's answer to a question the web view asked; the journeys' own link steps keep their locks.
-export const answerLock = (shouldStart, lock) => {
+export const answerLock = (/** @type {any} */ shouldStart, /** @type {number} */ lock) => {
   const tag = locks.get(lock);
   if (tag === undefined) return;
   locks.delete(lock);
@@ -85,7 +85,7 @@ export const answerLock = (shouldStart, lock) => {
 };
 
 // iOS asks about every navigation of the top frame, the first (`other`) and a reload (`reload`) too.
-function ask(tag, url, navigationType) {
+function ask(/** @type {number} */ tag, /** @type {string} */ url, /** @type {string} */ navigationType) {
   const lock = nextLock++;
   locks.set(lock, tag);
   later(() =>
@@ -99,7 +99,7 @@ function ask(tag, url, navigationType) {
 }
 
 /** A view command the app sent a web view: a reload loads its page again. */
-export const webViewCommand = (node, command) => {
+export const webViewCommand = (/** @type {import('./tree').HostView} */ node, /** @type {string} */ command) => {
   const page = pages.get(node.tag);
   if (command !== 'reload' || !page || !page.url) return;
   if (ios) ask(node.tag, page.url, 'reload');
@@ -107,7 +107,7 @@ export const webViewCommand = (node, command) => {
 };
 
 /** After a commit is mounted: each web view new to the screen starts on its source. */
-export const webViewsMounted = (nodes) => {
+export const webViewsMounted = (/** @type {import('./tree').HostView[]} */ nodes) => {
   for (const node of nodes) {
     if (pages.has(node.tag)) continue;
     const source = node.props.newSource;
