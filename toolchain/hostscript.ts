@@ -2,10 +2,10 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
-import { hostDir, root } from './paths';
+import { hostDir, packageDir, root } from './paths';
 
 export const hostScriptsDir = join(root, '.tmp/host');
-const esbuildDir = join(root, 'node_modules/esbuild');
+const esbuildDir = packageDir('esbuild', root);
 
 /**
  * The one script the VM evaluates for the recording host: its modules (host/main.js and what it
