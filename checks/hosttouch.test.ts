@@ -4,7 +4,7 @@ Object.assign(globalThis, {
 });
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the values above */
 const { laid } = require('../toolchain/host/layout') as { laid: { frames: unknown } };
-const { committed } = require('../toolchain/host/tree') as { committed: { root: unknown } };
+const { committed } = require('../toolchain/host/views') as { committed: { root: unknown } };
 const { aim } = require('../toolchain/host/touch') as { aim: (node: Node, name: string) => Aim };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -81,7 +81,7 @@ const bannerMoves = {
 const afterLoad = ['onAdImpression', 'onAdClicked', 'onAdOpened', 'onAdClosed', 'onPaid'];
 
 /** A banner's event from a journey, checked against what the SDK sends in the banner's state. */
-export const bannerEvent = (/** @type {import('./tree').HostView} */ view, /** @type {any} */ payload) => {
+export const bannerEvent = (/** @type {import('./views').HostView} */ view, /** @type {any} */ payload) => {
   const state = banners.get(view.tag) || 'requested';
   const type = payload && payload.type;
   const next = afterLoad.includes(type) ? (state === 'loaded' ? 'loaded' : null) : (bannerMoves[type] || {})[state];

@@ -51,20 +51,20 @@ const common = {
   NativeAnimatedTurboModule: animated,
   // React Native 0.85's refs measure through NativeDOM as well as the UI manager.
   NativeDOMCxx: {
-    measure: (/** @type {import('./tree').HostView} */ node, /** @type {(...args: any[]) => any} */ done) =>
+    measure: (/** @type {import('./views').HostView} */ node, /** @type {(...args: any[]) => any} */ done) =>
       measures.measure(node, done),
-    measureInWindow: (/** @type {import('./tree').HostView} */ node, /** @type {(...args: any[]) => any} */ done) =>
+    measureInWindow: (/** @type {import('./views').HostView} */ node, /** @type {(...args: any[]) => any} */ done) =>
       measures.measureInWindow(node, done),
     measureLayout: (
-      /** @type {import('./tree').HostView} */ node,
+      /** @type {import('./views').HostView} */ node,
       /** @type {any} */ relativeTo,
       /** @type {(...args: any[]) => any} */ fail,
       /** @type {(...args: any[]) => any} */ done,
     ) => measures.measureLayout(node, relativeTo, fail, done),
-    getBoundingClientRect: (/** @type {import('./tree').HostView} */ node) => measures.getBoundingClientRect(node),
-    getInnerSize: (/** @type {import('./tree').HostView} */ node) =>
+    getBoundingClientRect: (/** @type {import('./views').HostView} */ node) => measures.getBoundingClientRect(node),
+    getInnerSize: (/** @type {import('./views').HostView} */ node) =>
       measures.getBoundingClientRect(node).slice(2).map(Math.round),
-    getScrollSize: (/** @type {import('./tree').HostView} */ node) =>
+    getScrollSize: (/** @type {import('./views').HostView} */ node) =>
       measures.getBoundingClientRect(node).slice(2).map(Math.round),
     getScrollPosition: () => [0, 0],
   },

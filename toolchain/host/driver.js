@@ -9,18 +9,19 @@ import { failNext } from './modules';
 import { emit, refusal } from './record';
 import { callable } from './runtime';
 import { aim as aimAt, describe, parentOf, visibleRect } from './touch';
-import { committed, dispatch, walk } from './tree';
+import { committed, dispatch, walk } from './views';
 import { values } from './values';
 
-/** @typedef {import('./tree').HostView} HostView */
+/** @typedef {import('./views').HostView} HostView */
 /** @typedef {import('./layout').Frame} Frame */
 const TAP_MS = 80;
-const roleOf = (/** @type {import('./tree').HostView} */ node) => node.props.role || node.props.accessibilityRole || '';
-const within = (/** @type {import('./tree').HostView} */ node, /** @type {string} */ testID) => {
+const roleOf = (/** @type {import('./views').HostView} */ node) =>
+  node.props.role || node.props.accessibilityRole || '';
+const within = (/** @type {import('./views').HostView} */ node, /** @type {string} */ testID) => {
   for (let n = parentOf(node); n; n = parentOf(n)) if (n.props.testID === testID) return true;
   return false;
 };
-const textOf = (/** @type {import('./tree').HostView} */ node) =>
+const textOf = (/** @type {import('./views').HostView} */ node) =>
   [...walk([node])]
     .filter((n) => n.viewName === 'RCTRawText')
     .map((n) => n.props.text)
@@ -37,7 +38,7 @@ const findViews = (/** @type {string} */ name) => {
 
 // A touch as the phone sends it: to the view under the finger, with the point in the window and in that view.
 function touch(
-  /** @type {import('./tree').HostView} */ target,
+  /** @type {import('./views').HostView} */ target,
   /** @type {import('./layout').Frame} */ frame,
   /** @type {string} */ type,
   /** @type {number} */ x,

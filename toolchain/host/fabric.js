@@ -6,7 +6,7 @@ import { frameOf, layOut } from './layout';
 import { emit, flush, noop } from './record';
 import { contentAppeared } from './system';
 import { visibleRect } from './touch';
-import { committed, eventHandlers, nodes, walk } from './tree';
+import { committed, eventHandlers, nodes, walk } from './views';
 import { values } from './values';
 import { webViewCommand, webViewsMounted } from './webview';
 
@@ -31,7 +31,7 @@ function make(
   return node;
 }
 function clone(
-  /** @type {import('./tree').HostView} */ node,
+  /** @type {import('./views').HostView} */ node,
   /** @type {Record<string, any> | null} */ props,
   /** @type {any} */ children,
 ) {
@@ -39,8 +39,8 @@ function clone(
   return make(node.tag, node.viewName, props ? { ...node.props, ...props } : node.props, children, node.instanceHandle);
 }
 const round = (/** @type {any} */ n) => Math.round(n * 100) / 100;
-/** @type {(node: import('./tree').HostView) => object} */
-const snapshot = (/** @type {import('./tree').HostView} */ node) => {
+/** @type {(node: import('./views').HostView) => object} */
+const snapshot = (/** @type {import('./views').HostView} */ node) => {
   const frame = frameOf(node);
   const visible = frame && visibleRect(node);
   const rect = (/** @type {any} */ r) => ({
@@ -63,17 +63,17 @@ const snapshot = (/** @type {import('./tree').HostView} */ node) => {
 
 // DOM.cpp's measures: a view that is not in the last layout measures as nothing.
 export const measures = {
-  measure(/** @type {import('./tree').HostView} */ node, /** @type {(...args: any[]) => any} */ done) {
+  measure(/** @type {import('./views').HostView} */ node, /** @type {(...args: any[]) => any} */ done) {
     const f = frameOf(node);
     if (!f) return done(0, 0, 0, 0, 0, 0);
     done(f.x, f.y, f.width, f.height, f.pageX, f.pageY);
   },
-  measureInWindow(/** @type {import('./tree').HostView} */ node, /** @type {(...args: any[]) => any} */ done) {
+  measureInWindow(/** @type {import('./views').HostView} */ node, /** @type {(...args: any[]) => any} */ done) {
     const f = frameOf(node);
     done(f ? f.pageX : 0, f ? f.pageY : 0, f ? f.width : 0, f ? f.height : 0);
   },
   measureLayout(
-    /** @type {import('./tree').HostView} */ node,
+    /** @type {import('./views').HostView} */ node,
     /** @type {any} */ relativeTo,
     /** @type {(...args: any[]) => any} */ fail,
     /** @type {(...args: any[]) => any} */ done,
@@ -84,7 +84,7 @@ export const measures = {
     if (!f || !to || (ancestor !== to && f !== to)) return fail();
     done(f.pageX - to.pageX, f.pageY - to.pageY, f.width, f.height);
   },
-  getBoundingClientRect(/** @type {import('./tree').HostView} */ node) {
+  getBoundingClientRect(/** @type {import('./views').HostView} */ node) {
     const f = frameOf(node);
     return f ? [f.pageX, f.pageY, f.width, f.height] : [0, 0, 0, 0];
   },
@@ -105,21 +105,21 @@ global.nativeFabricUIManager = {
     if (!components[viewName]) emit('refused', { message: `no native component "${viewName}" is registered` });
     return make(tag, viewName, props || {}, [], instanceHandle);
   },
-  cloneNodeWithNewChildren: (/** @type {import('./tree').HostView} */ node) => clone(node, null, []),
-  cloneNodeWithNewProps: (/** @type {import('./tree').HostView} */ node, /** @type {Record<string, any>} */ props) =>
+  cloneNodeWithNewChildren: (/** @type {import('./views').HostView} */ node) => clone(node, null, []),
+  cloneNodeWithNewProps: (/** @type {import('./views').HostView} */ node, /** @type {Record<string, any>} */ props) =>
     clone(node, props, node.children.slice()),
   cloneNodeWithNewChildrenAndProps: (
-    /** @type {import('./tree').HostView} */ node,
+    /** @type {import('./views').HostView} */ node,
     /** @type {Record<string, any>} */ props,
   ) => clone(node, props, []),
-  appendChild(/** @type {any} */ parent, /** @type {import('./tree').HostView} */ child) {
+  appendChild(/** @type {any} */ parent, /** @type {import('./views').HostView} */ child) {
     parent.children.push(child);
   },
   createChildSet: () => [],
-  appendChildToSet(/** @type {import('./tree').HostView[]} */ set, /** @type {import('./tree').HostView} */ child) {
+  appendChildToSet(/** @type {import('./views').HostView[]} */ set, /** @type {import('./views').HostView} */ child) {
     set.push(child);
   },
-  completeRoot(/** @type {any} */ rootTag, /** @type {import('./tree').HostView[]} */ set) {
+  completeRoot(/** @type {any} */ rootTag, /** @type {import('./views').HostView[]} */ set) {
     // Real time, read before the tree is written out: the phone start figure ends here.
     if (!committed.commits) {
       emit('wall', { mark: 'first commit', ms: realNow() });
@@ -138,7 +138,7 @@ global.nativeFabricUIManager = {
     eventHandlers.push(handler);
   },
   dispatchCommand(
-    /** @type {import('./tree').HostView} */ node,
+    /** @type {import('./views').HostView} */ node,
     /** @type {string} */ command,
     /** @type {any} */ args,
   ) {
@@ -147,7 +147,7 @@ global.nativeFabricUIManager = {
       emit('refused', { message: `${node.viewName} has no view command "${command}"` });
     else if (node && node.viewName === 'RNCWebView') webViewCommand(node, command);
   },
-  sendAccessibilityEvent(/** @type {import('./tree').HostView} */ node, /** @type {string} */ eventType) {
+  sendAccessibilityEvent(/** @type {import('./views').HostView} */ node, /** @type {string} */ eventType) {
     emit('accessibilityEvent', { tag: node && node.tag, eventType });
   },
   setIsJSResponder: noop,

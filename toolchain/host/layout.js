@@ -6,18 +6,18 @@
 import { device } from './device';
 import { emit } from './record';
 import { textSize } from './text';
-import { dispatch, isScreen, nodes, walk } from './tree';
+import { dispatch, isScreen, nodes, walk } from './views';
 import { ios } from './values';
 
 /** @type {any} */
 const global = globalThis;
 const { window: win, density, safeArea } = device;
 
-/** @typedef {{ node: import('./tree').HostView, x: number, y: number, width: number, height: number, pageX: number, pageY: number, parent: Frame | null }} Frame */
+/** @typedef {{ node: import('./views').HostView, x: number, y: number, width: number, height: number, pageX: number, pageY: number, parent: Frame | null }} Frame */
 /**
  * The last layout: each view's frame by tag (null before the first commit), and the screens a screen
  * over them takes off the window (tag -> the screen over it).
- * @type {{ frames: Map<number, Frame> | null, underScreens: Map<number, import('./tree').HostView> }}
+ * @type {{ frames: Map<number, Frame> | null, underScreens: Map<number, import('./views').HostView> }}
  */
 export const laid = { frames: null, underScreens: new Map() };
 
@@ -59,20 +59,20 @@ function safeAreaStyle(/** @type {Record<string, any>} */ props, /** @type {any}
 const SHEETS = new Set(ios ? ['modal', 'pageSheet', 'formSheet'] : ['formSheet']);
 const SEE_THROUGH = new Set(['transparentModal', 'containedTransparentModal']);
 const SHEET_GAP = 10;
-const presentationOf = (/** @type {import('./tree').HostView} */ node) =>
+const presentationOf = (/** @type {import('./views').HostView} */ node) =>
   String(node.props.stackPresentation || 'push');
-export const isSheet = (/** @type {import('./tree').HostView} */ node) =>
+export const isSheet = (/** @type {import('./views').HostView} */ node) =>
   isScreen(node) && SHEETS.has(presentationOf(node));
 const sheetStyle = { position: 'absolute', top: safeArea.insets.top + SHEET_GAP, left: 0, right: 0, bottom: 0 };
-function screensUnder(/** @type {import('./tree').HostView[]} */ set) {
+function screensUnder(/** @type {import('./views').HostView[]} */ set) {
   const under = new Map(); // screen tag -> the screen over it
   for (const node of walk(set)) {
     if (node.viewName !== 'RNSScreenStack') continue;
     const screens = node.children.filter(isScreen);
-    const top = /** @type {import('./tree').HostView} */ (screens.at(-1));
+    const top = /** @type {import('./views').HostView} */ (screens.at(-1));
     let i = screens.length - 1;
     const shownWith = (/** @type {number} */ i) => {
-      const screen = /** @type {import('./tree').HostView} */ (screens[i]);
+      const screen = /** @type {import('./views').HostView} */ (screens[i]);
       return isSheet(screen) || SEE_THROUGH.has(presentationOf(screen));
     };
     while (i > 0 && shownWith(i)) i--;
@@ -81,25 +81,25 @@ function screensUnder(/** @type {import('./tree').HostView[]} */ set) {
   return under;
 }
 
-const laidOutChildren = (/** @type {import('./tree').HostView} */ node) =>
+const laidOutChildren = (/** @type {import('./views').HostView} */ node) =>
   node.viewName === 'RCTText' ? [] : node.children.filter((/** @type {any} */ c) => !INSIDE_TEXT.has(c.viewName));
 
 /** The Yoga input for a committed tree, and its host nodes in the order Yoga answers, with their parents. */
-function yogaTree(/** @type {import('./tree').HostView[]} */ set, /** @type {any} */ insetsOf) {
-  /** @type {(import('./tree').HostView | null)[]} */
+function yogaTree(/** @type {import('./views').HostView[]} */ set, /** @type {any} */ insetsOf) {
+  /** @type {(import('./views').HostView | null)[]} */
   const order = [null];
   const parents = [-1];
-  /** @type {import('./tree').HostView[]} */
+  /** @type {import('./views').HostView[]} */
   const measured = [];
   /** @typedef {{ style: Record<string, any>, children: YogaNode[], measure?: number }} YogaNode */
   /** @returns {YogaNode} */
-  const convert = (/** @type {import('./tree').HostView} */ node, /** @type {number} */ parent) => {
+  const convert = (/** @type {import('./views').HostView} */ node, /** @type {number} */ parent) => {
     const index = order.push(node) - 1;
     parents.push(parent);
     /** @type {YogaNode} */
     const spec = {
       style: node.props,
-      children: laidOutChildren(node).map((/** @type {import('./tree').HostView} */ child) => convert(child, index)),
+      children: laidOutChildren(node).map((/** @type {import('./views').HostView} */ child) => convert(child, index)),
     };
     if (node.viewName === 'RNCSafeAreaView')
       spec.style = { ...node.props, ...safeAreaStyle(node.props, insetsOf(node)) };
@@ -109,7 +109,7 @@ function yogaTree(/** @type {import('./tree').HostView[]} */ set, /** @type {any
   };
   const root = {
     style: { direction: 'ltr' },
-    children: set.map((/** @type {import('./tree').HostView} */ node) => convert(node, 0)),
+    children: set.map((/** @type {import('./views').HostView} */ node) => convert(node, 0)),
   };
   return { root, order, parents, measured };
 }
@@ -124,7 +124,7 @@ const translation = (/** @type {Record<string, any>} */ props) => {
 };
 
 /** Frames by tag: relative to the parent (Yoga's), and in the window (translations included). */
-/** @param {(import('./tree').HostView | null)[]} order @param {number[]} parents @param {number[]} values */
+/** @param {(import('./views').HostView | null)[]} order @param {number[]} parents @param {number[]} values */
 function frames(order, parents, values) {
   /** @type {Map<number, Frame>} */
   const out = new Map();
@@ -159,13 +159,13 @@ const sameInsets = (/** @type {any} */ a, /** @type {any} */ b) =>
   ['top', 'left', 'bottom', 'right'].every((e) => Math.abs(a[e] - b[e]) < 0.01);
 
 /** Lays out the committed tree: the safe-area views' insets follow their frames, as the native side's do. */
-export const layOut = (/** @type {import('./tree').HostView[]} */ set) => {
+export const layOut = (/** @type {import('./views').HostView[]} */ set) => {
   let known = new Map();
   /** @type {Map<number, Frame>} */
   let result = new Map();
   for (let pass = 0; pass < 4; pass++) {
     const used = new Map();
-    const insetsOf = (/** @type {import('./tree').HostView} */ node) => {
+    const insetsOf = (/** @type {import('./views').HostView} */ node) => {
       const insets = known.get(node.tag) || insetsFor(null);
       used.set(node.tag, insets);
       return insets;
@@ -181,7 +181,7 @@ export const layOut = (/** @type {import('./tree').HostView[]} */ set) => {
         /** @type {number} */ widthMode,
         /** @type {number} */ height,
         /** @type {number} */ heightMode,
-      ) => textSize(/** @type {import('./tree').HostView} */ (measured[id]), width, widthMode, height, heightMode),
+      ) => textSize(/** @type {import('./views').HostView} */ (measured[id]), width, widthMode, height, heightMode),
     });
     result = frames(order, parents, values);
     known = new Map([...used.keys()].map((tag) => [tag, insetsFor(result.get(tag))]));
@@ -232,5 +232,5 @@ function queueLayoutEvents(result) {
 }
 
 /** A view's frame in the last layout, or null where it is not on screen. */
-export const frameOf = (/** @type {import('./tree').HostView} */ node) =>
+export const frameOf = (/** @type {import('./views').HostView} */ node) =>
   node && laid.frames ? laid.frames.get(node.tag) || null : null;

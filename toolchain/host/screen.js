@@ -22,7 +22,7 @@ import {
 import { system } from './system';
 import { textLines } from './text';
 import { describe, detached, laidOut, parentOf, screenName, screenOf, visibleRect, zOrdered } from './touch';
-import { committed, isScreen, walk } from './tree';
+import { committed, isScreen, walk } from './views';
 import { ios } from './values';
 import { pageOf } from './webview';
 
@@ -30,13 +30,13 @@ import { pageOf } from './webview';
 const frames = () => /** @type {Map<number, import('./layout').Frame>} */ (laid.frames);
 /** A view's frame in the last layout, which holds it. @param {HostView} node */
 const frameIn = (node) => /** @type {import('./layout').Frame} */ (frames().get(node.tag));
-/** @typedef {import('./tree').HostView} HostView */
+/** @typedef {import('./views').HostView} HostView */
 const round = (/** @type {any} */ n) => Math.round(n);
 const rectOf = (/** @type {any} */ f) => ({ x: f.pageX, y: f.pageY, width: f.width, height: f.height });
 const whole = (/** @type {any} */ r) => r && [round(r.x), round(r.y), round(r.width), round(r.height)];
 
 const alpha = (/** @type {number} */ color) => (typeof color === 'number' ? (color >>> 24) & 255 : 0);
-const paints = (/** @type {import('./tree').HostView} */ node) =>
+const paints = (/** @type {import('./views').HostView} */ node) =>
   alpha(node.props.backgroundColor) > 0 ||
   NATIVE.has(node.viewName) ||
   node.viewName === 'RCTImageView' ||
@@ -48,7 +48,7 @@ function drawOrder() {
   const order = [];
   const last = new Map(); // tag -> index of the last view drawn with it (its own content)
   const index = new Map();
-  const visit = (/** @type {import('./tree').HostView} */ node) => {
+  const visit = (/** @type {import('./views').HostView} */ node) => {
     if (detached(node) || !frames().has(node.tag) || node.props.opacity === 0) return;
     index.set(node.tag, order.push(node) - 1);
     zOrdered(laidOut(node)).forEach(visit);
@@ -69,7 +69,7 @@ const SAMPLES = 10;
 
 /** The share of a view's visible part that views drawn after it cover, and the one covering most. */
 function coverOf(
-  /** @type {import('./tree').HostView} */ node,
+  /** @type {import('./views').HostView} */ node,
   /** @type {{ x: number, y: number, width: number, height: number }} */ rect,
   /** @type {any} */ drawn,
 ) {
@@ -92,11 +92,11 @@ function coverOf(
   return { part: Math.round((covered * 100) / (SAMPLES * SAMPLES)), by: describe(by) };
 }
 
-const inScrollView = (/** @type {import('./tree').HostView} */ node) => {
+const inScrollView = (/** @type {import('./views').HostView} */ node) => {
   for (let n = parentOf(node); n; n = parentOf(n)) if (n.viewName === 'RCTScrollView') return true;
   return false;
 };
-function textsIn(/** @type {import('./tree').HostView} */ node) {
+function textsIn(/** @type {import('./views').HostView} */ node) {
   const texts = node.viewName === 'RCTText' ? [node] : [...walk(node.children)].filter((n) => n.viewName === 'RCTText');
   return texts
     .filter((t) => shownText(t) !== '' && frames().has(t.tag) && !detached(t))
@@ -109,7 +109,7 @@ function textsIn(/** @type {import('./tree').HostView} */ node) {
       return { text: shownText(t), shown: Math.min(lines.shown, seen), needed: lines.needed };
     });
 }
-const imagesIn = (/** @type {import('./tree').HostView} */ node) =>
+const imagesIn = (/** @type {import('./views').HostView} */ node) =>
   (node.viewName === 'RCTImageView' ? [node] : [...walk(node.children)].filter((n) => n.viewName === 'RCTImageView'))
     .filter((image) => frames().has(image.tag))
     .map((image) => {
@@ -117,7 +117,7 @@ const imagesIn = (/** @type {import('./tree').HostView} */ node) =>
       return visible ? [round(visible.width), round(visible.height)] : [0, 0];
     });
 
-function element(/** @type {import('./tree').HostView} */ node, /** @type {any} */ reached, /** @type {any} */ drawn) {
+function element(/** @type {import('./views').HostView} */ node, /** @type {any} */ reached, /** @type {any} */ drawn) {
   const frame = frameIn(node);
   const visible = visibleRect(node);
   const screen = screenOf(node);
@@ -190,7 +190,7 @@ export const screenNow = () => {
   if (!laid.frames) return screen;
   const drawn = drawOrder();
   const modal = besideModal();
-  const visit = (/** @type {import('./tree').HostView} */ node, /** @type {any} */ hidden) => {
+  const visit = (/** @type {import('./views').HostView} */ node, /** @type {any} */ hidden) => {
     if (!frames().has(node.tag) || detached(node)) return;
     const hiddenHere = hidden || hidesContent(node) || modal.has(node.tag);
     const seen = visibleRect(node);
@@ -235,7 +235,7 @@ export const screenNow = () => {
     }));
   return screen;
 };
-const offWindow = (/** @type {import('./tree').HostView} */ node) => {
+const offWindow = (/** @type {import('./views').HostView} */ node) => {
   for (let /** @type {HostView | null} */ n = node; n; n = parentOf(n)) if (detached(n)) return true;
   return false;
 };

@@ -6,7 +6,7 @@ import { perform } from './driver';
 import { emit, flush } from './record';
 import { handleException } from './runtime';
 import { screenNow } from './screen';
-import { committed } from './tree';
+import { committed } from './views';
 
 /** @type {any} */
 const global = globalThis;

@@ -4,16 +4,16 @@
 // the lines (adjustsFontSizeToFit shrinks the text to fit them, so the width never overflows).
 const EM = 0.55;
 const ICON = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
-/** @type {(node: Pick<import('./tree').HostView, 'children'>) => string} */
+/** @type {(node: Pick<import('./views').HostView, 'children'>) => string} */
 const textOf = (node) =>
   (node.children || [])
-    .map((/** @type {import('./tree').HostView} */ child) =>
+    .map((/** @type {import('./views').HostView} */ child) =>
       child.viewName === 'RCTRawText' ? String(child.props.text ?? '') : textOf(child),
     )
     .join('');
 /** @returns {[number, number]} */
 export function textSize(
-  /** @type {Pick<import('./tree').HostView, 'props' | 'children'>} */ node,
+  /** @type {Pick<import('./views').HostView, 'props' | 'children'>} */ node,
   /** @type {number} */ width,
   /** @type {number} */ widthMode,
   /** @type {number} */ height,
@@ -54,7 +54,7 @@ export function textSize(
 
 /** The lines a text shows in its frame and the lines it needs at that width, by the same approximation. */
 export const textLines = (
-  /** @type {import('./tree').HostView} */ node,
+  /** @type {import('./views').HostView} */ node,
   /** @type {import('./layout').Frame} */ frame,
 ) => {
   const props = node.props;

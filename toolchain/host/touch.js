@@ -8,10 +8,10 @@
 import { adShowing } from './ads';
 import { device } from './device';
 import { laid } from './layout';
-import { committed, isScreen } from './tree';
+import { committed, isScreen } from './views';
 import { ios } from './values';
 
-/** @typedef {import('./tree').HostView} HostView */
+/** @typedef {import('./views').HostView} HostView */
 /** The last layout's frames: every view asked about here was laid out. */
 const frames = () => /** @type {Map<number, import('./layout').Frame>} */ (laid.frames);
 /** A view's frame in the last layout, which holds it. @param {HostView} node */
@@ -21,9 +21,9 @@ const frameIn = (node) => /** @type {import('./layout').Frame} */ (frames().get(
 export const detached = (node) =>
   node.props.display === 'none' ||
   (isScreen(node) && (node.props.activityState === 0 || laid.underScreens.has(node.tag)));
-const clips = (/** @type {import('./tree').HostView} */ node) =>
+const clips = (/** @type {import('./views').HostView} */ node) =>
   node.props.overflow === 'hidden' || node.props.overflow === 'scroll';
-const slopOf = (/** @type {import('./tree').HostView} */ node) => {
+const slopOf = (/** @type {import('./views').HostView} */ node) => {
   const slop = node.props.hitSlop;
   if (typeof slop === 'number') return { top: slop, left: slop, bottom: slop, right: slop };
   return { top: 0, left: 0, bottom: 0, right: 0, ...(slop || {}) };
@@ -51,7 +51,7 @@ const zPairs = (nodes) =>
 export const zOrdered = (nodes) => zPairs(nodes).map(([node]) => node);
 
 // The rectangle a view and its unclipped descendants cover: a point outside it reaches none of them.
-function contentRect(/** @type {import('./tree').HostView} */ node) {
+function contentRect(/** @type {import('./views').HostView} */ node) {
   const f = frameIn(node);
   let [left, top, right, bottom] = [f.pageX, f.pageY, f.pageX + f.width, f.pageY + f.height];
   if (!clips(node))
@@ -106,13 +106,16 @@ export const parentOf = (node) => {
   const frame = frameIn(node);
   return frame && frame.parent ? frame.parent.node : null;
 };
-const isWithin = (/** @type {import('./tree').HostView} */ node, /** @type {import('./tree').HostView} */ ancestor) => {
+const isWithin = (
+  /** @type {import('./views').HostView} */ node,
+  /** @type {import('./views').HostView} */ ancestor,
+) => {
   for (let /** @type {HostView | null} */ n = node; n; n = parentOf(n)) if (n.tag === ancestor.tag) return true;
   return false;
 };
 
 /** The part of a view on screen: its frame cut by the window and every clipping ancestor; null when it shows nothing. */
-export const visibleRect = (/** @type {import('./tree').HostView} */ node) => {
+export const visibleRect = (/** @type {import('./views').HostView} */ node) => {
   const frame = frameIn(node);
   if (!frame) return null;
   let [left, top, right, bottom] = [frame.pageX, frame.pageY, frame.pageX + frame.width, frame.pageY + frame.height];
@@ -138,7 +141,7 @@ export const visibleRect = (/** @type {import('./tree').HostView} */ node) => {
 };
 
 /** The screen a view is on: the nearest native screen holding it that the app named, or the nearest. */
-export const screenOf = (/** @type {import('./tree').HostView} */ node) => {
+export const screenOf = (/** @type {import('./views').HostView} */ node) => {
   /** @type {HostView | null} */
   let first = null;
   for (let /** @type {HostView | null} */ n = node; n; n = parentOf(n))
@@ -153,7 +156,7 @@ export const screenName = (screen) =>
   screen ? String(screen.props.screenId || `tag ${screen.tag}`).split('-')[0] : 'the root';
 
 /** How a person would see a view in a line: its kind, tag and the nearest name around it. */
-export const describe = (/** @type {import('./tree').HostView} */ node) => {
+export const describe = (/** @type {import('./views').HostView} */ node) => {
   /** @type {HostView | null} */
   let named = node;
   while (named && !(named.props.testID || named.props.accessibilityLabel)) named = parentOf(named);
@@ -169,7 +172,7 @@ export const describe = (/** @type {import('./tree').HostView} */ node) => {
  * Where a finger pressing `node` lands: the centre of its visible part, and the view a phone picks
  * there; or why no finger can press it.
  */
-export const aim = (/** @type {import('./tree').HostView} */ node, /** @type {string} */ name) => {
+export const aim = (/** @type {import('./views').HostView} */ node, /** @type {string} */ name) => {
   if (adShowing()) return { why: `"${name}" is under the interstitial, which covers the whole screen` };
   const rect = visibleRect(node);
   const screen = screenOf(node);

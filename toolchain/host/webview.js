@@ -7,7 +7,7 @@
 // is the web view's own settings on a fresh install, whose cache is empty: Android's cacheMode
 // LOAD_CACHE_ONLY loads nothing (net::ERR_CACHE_MISS).
 import { laid } from './layout';
-import { dispatch, nodes } from './tree';
+import { dispatch, nodes } from './views';
 import { ios } from './values';
 
 const later = (/** @type {() => void} */ fn, ms = 1) => globalThis.setTimeout(fn, ms);
@@ -99,7 +99,7 @@ function ask(/** @type {number} */ tag, /** @type {string} */ url, /** @type {st
 }
 
 /** A view command the app sent a web view: a reload loads its page again. */
-export const webViewCommand = (/** @type {import('./tree').HostView} */ node, /** @type {string} */ command) => {
+export const webViewCommand = (/** @type {import('./views').HostView} */ node, /** @type {string} */ command) => {
   const page = pages.get(node.tag);
   if (command !== 'reload' || !page || !page.url) return;
   if (ios) ask(node.tag, page.url, 'reload');
@@ -107,7 +107,7 @@ export const webViewCommand = (/** @type {import('./tree').HostView} */ node, /*
 };
 
 /** After a commit is mounted: each web view new to the screen starts on its source. */
-export const webViewsMounted = (/** @type {import('./tree').HostView[]} */ nodes) => {
+export const webViewsMounted = (/** @type {import('./views').HostView[]} */ nodes) => {
   for (const node of nodes) {
     if (pages.has(node.tag)) continue;
     const source = node.props.newSource;
