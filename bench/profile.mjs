@@ -108,7 +108,7 @@ export function symbolicate(profile, sourceMap) {
 
 /** Where a frame's code comes from: a package, the app, the recording host, or the VM itself. */
 function originOf({ url, functionName }) {
-  if (url.includes('toolchain/host/') || url.endsWith('hostvalues.js')) return 'the recording host';
+  if (url.includes('.tmp/host/') || url.endsWith('hostvalues.js')) return 'the recording host';
   if (url === '[root]') return '(outside JS: loading the bytecode, the VM)';
   if (url === '[suspended]') return `the garbage collector (${functionName})`;
   if (url.startsWith('node_modules/') || url.startsWith('src/')) return packageOf(`/${url}`);

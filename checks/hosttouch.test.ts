@@ -1,12 +1,17 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { runInNewContext } from 'node:vm';
-import { hostDir } from '../toolchain/paths';
+// The host's modules read the build's values as they load, as the VM hands them over.
+Object.assign(globalThis, {
+  __hostValues: { platform: 'android', appConfig: '{}', components: {}, methods: {}, flags: {} },
+});
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded after the values above */
+const { laid } = require('../toolchain/host/layout') as { laid: { frames: unknown } };
+const { committed } = require('../toolchain/host/views') as { committed: { root: unknown } };
+const { aim } = require('../toolchain/host/touch') as { aim: (node: Node, name: string) => Aim };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type Node = { tag: number; viewName: string; props: Record<string, unknown>; children: Node[] };
 type Aim = { why?: string; target?: Node };
 
-/** The host's hit testing (touch.js) over a small laid-out tree: a 100 x 100 window holding one button. */
+/** The host's hit testing (touch.js) over a small laid-out tree: a window holding one button. */
 function aimAtButton(buttonProps: Record<string, unknown>, child?: Node): Aim {
   const button: Node = {
     tag: 2,
@@ -25,16 +30,9 @@ function aimAtButton(buttonProps: Record<string, unknown>, child?: Node): Aim {
   const around = place(screen, null, [0, 0, 100, 100]);
   const own = place(button, around, [20, 20, 50, 50]);
   if (child) place(child, own, [40, 40, 10, 10]);
-  const host = {
-    values: { platform: 'android' },
-    window: { width: 100, height: 100 },
-    frames,
-    root: [screen],
-    underScreens: new Map(),
-    adShowing: () => false,
-  };
-  runInNewContext(readFileSync(join(hostDir, 'touch.js'), 'utf8'), { globalThis: { __host: host } });
-  return (host as unknown as { aim: (node: Node, name: string) => Aim }).aim(button, 'Go');
+  laid.frames = frames;
+  committed.root = [screen];
+  return aim(button, 'Go');
 }
 
 describe("the host's finger", () => {

@@ -1,7 +1,8 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { FlowParser } from '@react-native/codegen/lib/parsers/flow/parser';
 import { TypeScriptParser } from '@react-native/codegen/lib/parsers/typescript/parser';
+import { packageDir } from './paths';
 
 // What the native side declares, read from the installed packages: each TurboModule's methods with
 // their parameters, from its codegen spec; each native component with its view commands, from its
@@ -14,8 +15,6 @@ export type MethodSpec = { kind: 'sync' | 'promise'; params: Param[] };
 export type ModuleSpecs = Record<string, Record<string, MethodSpec>>;
 /** Native component name to its view commands. */
 export type ComponentSpecs = Record<string, string[]>;
-
-const packageDir = (name: string, from: string) => dirname(require.resolve(`${name}/package.json`, { paths: [from] }));
 
 type Annotation = { type: string; typeAnnotation?: Annotation; name?: string; memberType?: string };
 type Parsed = {

@@ -1,13 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { basename, join } from 'node:path';
 import { fontNames } from '../scripts/fontname';
-import type { Platform } from './paths';
+import { packageDir, type Platform } from './paths';
 import { componentSpecs, expoModuleSpecs, moduleSpecs, type ComponentSpecs, type ModuleSpecs } from './declared';
 
 // What the native build hands the JS runtime, read from the installed native sources.
-
-const packageDir = (name: string, from: string) => dirname(require.resolve(`${name}/package.json`, { paths: [from] }));
 
 type Flags = Record<string, boolean | number | string>;
 

@@ -1,4 +1,4 @@
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { appRoot } from '../scripts/appcopy';
 
 export { copyApp } from '../scripts/appcopy';
@@ -10,3 +10,7 @@ export const root = appRoot(__dirname);
 export const hostDir = join(root, 'toolchain/host');
 export const vmDir = join(root, 'vendor/hermes');
 export const hbcHost = join(vmDir, 'bin/hbc-host');
+
+/** Where a package is installed, as `from` resolves it. */
+export const packageDir = (name: string, from: string) =>
+  dirname(require.resolve(`${name}/package.json`, { paths: [from] }));

@@ -1,9 +1,9 @@
 import { execFile } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { hostValues } from './hostvalues';
-import type { Platform } from './paths';
+import { packageDir, type Platform } from './paths';
 
 export type { Platform } from './paths';
 
@@ -20,8 +20,6 @@ export type ReleaseBuild = {
   /** The host's values: written as a script that runs before the host. */
   values: string;
 };
-
-const packageDir = (name: string, from: string) => dirname(require.resolve(`${name}/package.json`, { paths: [from] }));
 
 function hermesc(app: string): string {
   const bin =

@@ -2,7 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { TraceMap, eachMapping, originalPositionFor } from '@jridgewell/trace-mapping';
-import { hbcHost, hostDir } from './paths';
+import { hostScript } from './hostscript';
+import { hbcHost } from './paths';
 import type { ReleaseBuild } from './release';
 import type { SettledScreen } from './screen';
 
@@ -39,27 +40,6 @@ export type NativeRun = {
   /** Whatever went wrong, each with its stack symbolicated to source files and lines. */
   problems: string[];
 };
-
-// The host files, in the order the native side sets up before the bundle runs.
-const hostFiles = (platform: string) =>
-  [
-    'record.js',
-    `${platform}.js`,
-    'answers.js',
-    'ads.js',
-    'system.js',
-    'runtime.js',
-    'clock.js',
-    'layout.js',
-    'touch.js',
-    'fabric.js',
-    'webview.js',
-    'screen.js',
-    'modules.js',
-    'expo.js',
-    'metro.js',
-    'driver.js',
-  ].map((file) => join(hostDir, file));
 
 /** Names a bundle source by its place in the app or in node_modules. */
 function shortSource(source: string): string {
@@ -124,28 +104,20 @@ export type HostAnswers = {
  */
 export function runOnHermes(build: ReleaseBuild, journey: Step[] = [], answers: HostAnswers = {}): NativeRun {
   const scratch = join(dirname(build.values), `run-${process.pid}-${Date.now()}`);
-  const steps = `${scratch}-journey.js`;
-  writeFileSync(steps, `globalThis.__host.journey = ${JSON.stringify(journey)};\n`);
-  const config = answers.settings && `${scratch}-config.js`;
-  if (config)
-    writeFileSync(
-      config,
-      `((values, settings) => {
-  const config = JSON.parse(values.appConfig);
-  Object.assign(config.extra.settings, settings);
-  values.appConfig = JSON.stringify(config);
-})(globalThis.__hostValues, ${JSON.stringify(answers.settings)});\n`,
-    );
-  const files = [build.values, ...(config ? [config] : []), ...hostFiles(build.platform)];
-  if (answers.meter) files.push(join(hostDir, 'meter.js'));
-  files.push(build.bytecode, join(hostDir, 'start.js'), steps);
+  // This run's answers go before the host, the journey after the bytecode, to start the app with.
+  const before = `${scratch}-answers.js`;
+  const after = `${scratch}-journey.js`;
+  const { settings, meter } = answers;
+  writeFileSync(before, `globalThis.__hostRun = ${JSON.stringify({ settings, meter })};\n`);
+  writeFileSync(after, `globalThis.__hostStart(${JSON.stringify(journey)});\n`);
+  const files = [build.values, before, hostScript(), build.bytecode, after];
   const vm = spawnSync(hbcHost, files, {
     encoding: 'utf8',
     maxBuffer: 1 << 30,
     timeout: 120_000,
     env: answers.profile ? { ...process.env, HBC_HOST_PROFILE: answers.profile } : process.env,
   });
-  [steps, config].forEach((file) => file && rmSync(file, { force: true }));
+  [before, after].forEach((file) => rmSync(file, { force: true }));
   const symbolicate = symbolicator(build);
   const modules = moduleFiles(build);
   const run: NativeRun = {

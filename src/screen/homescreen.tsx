@@ -21,7 +21,8 @@ const SPACING = 1;
 /** The grid box is the window less this much in width (its side padding) ... */
 const BOX_WIDTH_LESS = 5;
 /**
- * ... and less this much in height: a fixed figure of the home layout.
+ * ... and less this much in height: the home layout's fixed figure for the title bar, the banner's
+ * place and the tab bar around the grid; one figure, not a sum, since the banner sizes itself.
  */
 const BOX_HEIGHT_LESS = 197;
 /** The width the three columns share is the window less the box's padding and the cards' margins. */

@@ -1,70 +1,69 @@
 // An Android phone: 1080 x 2400 pixels at density 2.625 (411.43 x 914.29 dp), Android 15, and the
 // native modules only a release build for Android registers (CoreReactPackage, MainReactPackage),
 // with Android's own answers.
-(function (global) {
-  'use strict';
-  const host = global.__host;
-  const { noop, resolved } = host;
-  const density = 2.625;
-  const pixels = { width: 1080, height: 2400, scale: density, fontScale: 1, densityDpi: 420 };
-  host.window = { width: pixels.width / density, height: pixels.height / density };
-  host.density = density;
-  host.safeArea = { insets: { top: 24, left: 0, right: 0, bottom: 0 }, frame: { x: 0, y: 0, ...host.window } };
-  // The modules only this platform registers; answers.js adds those both do.
-  host.platformModules = [
-    'DeviceEventManager',
-    'AccessibilityInfo',
-    'DialogManagerAndroid',
-    'FrescoModule',
-    'ImageStoreManager',
-    'IntentAndroid',
-    'NativeAnimatedModule',
-    'PermissionsAndroid',
-    'ShareModule',
-    'SoundManager',
-    'ToastAndroid',
-  ];
-  host.answers = {
-    PlatformConstants: {
-      getConstants: () => ({
-        isTesting: false,
-        isDisableAnimations: false,
-        reactNativeVersion: host.values.reactNativeVersion,
-        Version: 35,
-        Release: '15',
-        Serial: 'unknown',
-        Fingerprint: 'tallywick/host',
-        Model: 'Host',
-        Manufacturer: 'Tallywick',
-        Brand: 'tallywick',
-        uiMode: 'normal',
-      }),
-      getAndroidID: () => 'host',
-    },
-    DeviceInfo: {
-      getConstants: () => ({ Dimensions: { windowPhysicalPixels: pixels, screenPhysicalPixels: pixels } }),
-    },
-    SourceCode: { getConstants: () => ({ scriptURL: 'assets://index.android.bundle' }) },
-    StatusBarManager: { getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }) },
-    IntentAndroid: { getInitialURL: resolved(null), canOpenURL: resolved(true), openURL: resolved(null) },
-    ShareModule: { getConstants: () => ({ sharedAction: 'sharedAction', dismissedAction: 'dismissedAction' }) },
-    ToastAndroid: { getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 49, BOTTOM: 80, CENTER: 17 }) },
-    DialogManagerAndroid: {
-      getConstants: () => ({
-        buttonClicked: 'buttonClicked',
-        dismissed: 'dismissed',
-        buttonPositive: -1,
-        buttonNegative: -2,
-        buttonNeutral: -3,
-      }),
-    },
-    DeviceEventManager: { invokeDefaultBackPressHandler: noop },
-  };
-  // ConstantsService.kt hands the embedded app config over as a JSON string.
-  host.constants = {
-    manifest: host.values.appConfig,
-    statusBarHeight: 24,
-    systemVersion: '15',
-    platform: { android: {} },
-  };
-})(globalThis);
+import { noop, resolved } from './record';
+import { values } from './values';
+
+const density = 2.625;
+const pixels = { width: 1080, height: 2400, scale: density, fontScale: 1, densityDpi: 420 };
+const win = { width: pixels.width / density, height: pixels.height / density };
+const safeArea = { insets: { top: 24, left: 0, right: 0, bottom: 0 }, frame: { x: 0, y: 0, ...win } };
+// The modules only this platform registers; answers.js adds those both do.
+const platformModules = [
+  'DeviceEventManager',
+  'AccessibilityInfo',
+  'DialogManagerAndroid',
+  'FrescoModule',
+  'ImageStoreManager',
+  'IntentAndroid',
+  'NativeAnimatedModule',
+  'PermissionsAndroid',
+  'ShareModule',
+  'SoundManager',
+  'ToastAndroid',
+];
+const answers = {
+  PlatformConstants: {
+    getConstants: () => ({
+      isTesting: false,
+      isDisableAnimations: false,
+      reactNativeVersion: values.reactNativeVersion,
+      Version: 35,
+      Release: '15',
+      Serial: 'unknown',
+      Fingerprint: 'tallywick/host',
+      Model: 'Host',
+      Manufacturer: 'Tallywick',
+      Brand: 'tallywick',
+      uiMode: 'normal',
+    }),
+    getAndroidID: () => 'host',
+  },
+  DeviceInfo: {
+    getConstants: () => ({ Dimensions: { windowPhysicalPixels: pixels, screenPhysicalPixels: pixels } }),
+  },
+  SourceCode: { getConstants: () => ({ scriptURL: 'assets://index.android.bundle' }) },
+  StatusBarManager: { getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }) },
+  IntentAndroid: { getInitialURL: resolved(null), canOpenURL: resolved(true), openURL: resolved(null) },
+  ShareModule: { getConstants: () => ({ sharedAction: 'sharedAction', dismissedAction: 'dismissedAction' }) },
+  ToastAndroid: { getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 49, BOTTOM: 80, CENTER: 17 }) },
+  DialogManagerAndroid: {
+    getConstants: () => ({
+      buttonClicked: 'buttonClicked',
+      dismissed: 'dismissed',
+      buttonPositive: -1,
+      buttonNegative: -2,
+      buttonNeutral: -3,
+    }),
+  },
+  DeviceEventManager: { invokeDefaultBackPressHandler: noop },
+};
+// ConstantsService.kt hands the embedded app config over as a JSON string.
+const constants = {
+  manifest: values.appConfig,
+  statusBarHeight: 24,
+  systemVersion: '15',
+  platform: { android: {} },
+};
+
+export const android = { window: win, density, safeArea, platformModules, answers, constants };

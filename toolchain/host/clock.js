@@ -1,120 +1,143 @@
 // Time on a virtual clock (TimerManager.cpp, RuntimeSchedulerBinding.cpp): timers, frames,
 // scheduler tasks, performance.now and Date run in due order without waiting, so every run is quick
 // and the same.
-(function (global) {
-  'use strict';
-  const host = global.__host;
-  const FRAME_MS = 16;
-  let now = 0;
-  let tick = 0;
-  // Each reading moves on a little, as a real clock does between two reads in one task.
-  global.nativePerformanceNow = () => {
-    tick += 0.001;
-    return now + tick;
-  };
+import { handleException } from './runtime';
+import { noop } from './record';
 
-  const timers = [];
-  const cancelled = new Set();
-  let lastId = 0;
-  function schedule(fn, ms, args, repeat) {
-    const delay = Math.max(0, Number(ms) || 0);
-    const id = ++lastId;
-    timers.push({ id, due: now + delay, fn, args, every: repeat ? Math.max(1, delay) : 0 });
-    return id;
-  }
-  global.setTimeout = (fn, ms, ...args) => schedule(fn, ms, args, false);
-  global.setInterval = (fn, ms, ...args) => schedule(fn, ms, args, true);
-  global.clearTimeout = (id) => cancelled.add(id);
-  global.clearInterval = global.clearTimeout;
-  global.requestAnimationFrame = (fn) => schedule(() => fn(global.nativePerformanceNow()), FRAME_MS, [], false);
-  global.cancelAnimationFrame = global.clearTimeout;
+/** @type {any} */
+const global = globalThis;
+const FRAME_MS = 16;
+let time = 0;
+let tick = 0;
+// Each reading moves on a little, as a real clock does between two reads in one task.
+global.nativePerformanceNow = () => {
+  tick += 0.001;
+  return time + tick;
+};
 
-  host.stopped = false;
-  host.now = () => now;
+/** @typedef {{ id: number, due: number, fn: (...args: any[]) => any, args: any[], every: number }} Timer */
+/** @type {Timer[]} */
+const timers = [];
+const cancelled = new Set();
+let lastId = 0;
+function schedule(
+  /** @type {(...args: any[]) => any} */ fn,
+  /** @type {number} */ ms,
+  /** @type {any} */ args,
+  /** @type {any} */ repeat,
+) {
+  const delay = Math.max(0, Number(ms) || 0);
+  const id = ++lastId;
+  timers.push({ id, due: time + delay, fn, args, every: repeat ? Math.max(1, delay) : 0 });
+  return id;
+}
+global.setTimeout = (
+  /** @type {(...args: any[]) => any} */ fn,
+  /** @type {number} */ ms,
+  /** @type {any[]} */ ...args
+) => schedule(fn, ms, args, false);
+global.setInterval = (
+  /** @type {(...args: any[]) => any} */ fn,
+  /** @type {number} */ ms,
+  /** @type {any[]} */ ...args
+) => schedule(fn, ms, args, true);
+global.clearTimeout = (/** @type {number} */ id) => cancelled.add(id);
+global.clearInterval = global.clearTimeout;
+global.requestAnimationFrame = (/** @type {(...args: any[]) => any} */ fn) =>
+  schedule(() => fn(global.nativePerformanceNow()), FRAME_MS, [], false);
+global.cancelAnimationFrame = global.clearTimeout;
 
-  // The app's Date follows the same clock, from a fixed start, so a journey's wait moves every time
-  // window in the app; the host keeps the real clock for itself (the bench's start marks).
-  const RealDate = Date;
-  const EPOCH = RealDate.UTC(2026, 0, 5, 9, 0, 0);
-  host.realNow = RealDate.now.bind(RealDate);
-  function VirtualDate(...args) {
-    const date = args.length ? new RealDate(...args) : new RealDate(EPOCH + Math.floor(now));
-    return new.target ? date : date.toString();
-  }
-  VirtualDate.prototype = RealDate.prototype;
-  VirtualDate.now = () => EPOCH + Math.floor(now);
-  VirtualDate.UTC = RealDate.UTC;
-  VirtualDate.parse = RealDate.parse;
-  global.Date = VirtualDate;
-  // hbc-host calls this until it answers false, draining microtasks after each call.
-  global.__hostRunTask = () => {
-    while (!host.stopped && timers.length) {
-      let next = 0;
-      for (let i = 1; i < timers.length; i++) {
-        const [a, b] = [timers[i], timers[next]];
-        if (a.due < b.due || (a.due === b.due && a.id < b.id)) next = i;
-      }
-      const timer = timers.splice(next, 1)[0];
-      if (cancelled.has(timer.id)) continue;
-      now = Math.max(now, timer.due);
-      if (timer.every) timers.push({ ...timer, due: now + timer.every });
-      try {
-        timer.fn(...timer.args);
-      } catch (error) {
-        global.RN$handleException(error, true);
-      }
-      return true;
+let stopped = false;
+/** The journey is over: the task loop runs nothing more. */
+export const stop = () => {
+  stopped = true;
+};
+/** The virtual clock's time. */
+export const now = () => time;
+
+// The app's Date follows the same clock, from a fixed start, so a journey's wait moves every time
+// window in the app; the host keeps the real clock for itself (the bench's start marks).
+const RealDate = Date;
+const EPOCH = RealDate.UTC(2026, 0, 5, 9, 0, 0);
+export const realNow = RealDate.now.bind(RealDate);
+function VirtualDate(/** @type {any[]} */ ...args) {
+  const date = args.length ? new RealDate(.../** @type {[any]} */ (args)) : new RealDate(EPOCH + Math.floor(time));
+  return new.target ? date : date.toString();
+}
+VirtualDate.prototype = RealDate.prototype;
+VirtualDate.now = () => EPOCH + Math.floor(time);
+VirtualDate.UTC = RealDate.UTC;
+VirtualDate.parse = RealDate.parse;
+global.Date = VirtualDate;
+// hbc-host calls this until it answers false, draining microtasks after each call.
+global.__hostRunTask = () => {
+  while (!stopped && timers.length) {
+    let next = 0;
+    for (let i = 1; i < timers.length; i++) {
+      const [a, b] = /** @type {[Timer, Timer]} */ ([timers[i], timers[next]]);
+      if (a.due < b.due || (a.due === b.due && a.id < b.id)) next = i;
     }
-    return false;
-  };
-
-  // React's scheduler: one task per turn of the loop, most urgent first.
-  const tasks = [];
-  let lastTask = 0;
-  let priority = 3;
-  let pumping = false;
-  function pump() {
-    if (pumping) return;
-    pumping = true;
-    global.setTimeout(() => {
-      pumping = false;
-      tasks.sort((a, b) => a.priority - b.priority || a.id - b.id);
-      const task = tasks.shift();
-      if (task && !task.cancelled) {
-        const outer = priority;
-        priority = task.priority;
-        try {
-          const rest = task.callback(false);
-          if (typeof rest === 'function') {
-            task.callback = rest;
-            tasks.push(task);
-          }
-        } catch (error) {
-          global.RN$handleException(error, true);
-        }
-        priority = outer;
-      }
-      if (tasks.length) pump();
-    }, 0);
+    const timer = /** @type {Timer} */ (timers.splice(next, 1)[0]);
+    if (cancelled.has(timer.id)) continue;
+    time = Math.max(time, timer.due);
+    if (timer.every) timers.push({ ...timer, due: time + timer.every });
+    try {
+      timer.fn(...timer.args);
+    } catch (error) {
+      handleException(error, true);
+    }
+    return true;
   }
-  global.nativeRuntimeScheduler = {
-    unstable_ImmediatePriority: 1,
-    unstable_UserBlockingPriority: 2,
-    unstable_NormalPriority: 3,
-    unstable_LowPriority: 4,
-    unstable_IdlePriority: 5,
-    unstable_scheduleCallback(level, callback) {
-      const task = { id: ++lastTask, priority: level, callback, cancelled: false };
-      tasks.push(task);
-      pump();
-      return task;
-    },
-    unstable_cancelCallback(task) {
-      if (task) task.cancelled = true;
-    },
-    unstable_shouldYield: () => false,
-    unstable_requestPaint: host.noop,
-    unstable_now: () => global.nativePerformanceNow(),
-    unstable_getCurrentPriorityLevel: () => priority,
-  };
-})(globalThis);
+  return false;
+};
+
+// React's scheduler: one task per turn of the loop, most urgent first.
+/** @type {{ id: number, priority: number, callback: (didTimeout: boolean) => any, cancelled: boolean }[]} */
+const tasks = [];
+let lastTask = 0;
+let priority = 3;
+let pumping = false;
+function pump() {
+  if (pumping) return;
+  pumping = true;
+  global.setTimeout(() => {
+    pumping = false;
+    tasks.sort((a, b) => a.priority - b.priority || a.id - b.id);
+    const task = tasks.shift();
+    if (task && !task.cancelled) {
+      const outer = priority;
+      priority = task.priority;
+      try {
+        const rest = task.callback(false);
+        if (typeof rest === 'function') {
+          task.callback = rest;
+          tasks.push(task);
+        }
+      } catch (error) {
+        handleException(error, true);
+      }
+      priority = outer;
+    }
+    if (tasks.length) pump();
+  }, 0);
+}
+global.nativeRuntimeScheduler = {
+  unstable_ImmediatePriority: 1,
+  unstable_UserBlockingPriority: 2,
+  unstable_NormalPriority: 3,
+  unstable_LowPriority: 4,
+  unstable_IdlePriority: 5,
+  unstable_scheduleCallback(/** @type {number} */ level, /** @type {(...args: any[]) => any} */ callback) {
+    const task = { id: ++lastTask, priority: level, callback, cancelled: false };
+    tasks.push(task);
+    pump();
+    return task;
+  },
+  unstable_cancelCallback(/** @type {any} */ task) {
+    if (task) task.cancelled = true;
+  },
+  unstable_shouldYield: () => false,
+  unstable_requestPaint: noop,
+  unstable_now: () => global.nativePerformanceNow(),
+  unstable_getCurrentPriorityLevel: () => priority,
+};

@@ -1,53 +1,53 @@
 // An iPhone: 393 x 852 points at scale 3, iOS 18, and the native modules only a release build for
 // iOS registers (React-CoreModules, RCTAnimation, RCTLinking), with iOS's own answers.
-(function (global) {
-  'use strict';
-  const host = global.__host;
-  const { resolved } = host;
-  const size = { width: 393, height: 852, scale: 3, fontScale: 1 };
-  host.window = { width: size.width, height: size.height };
-  host.density = size.scale;
-  host.safeArea = { insets: { top: 59, left: 0, right: 0, bottom: 34 }, frame: { x: 0, y: 0, ...host.window } };
-  // The modules only this platform registers; answers.js adds those both do.
-  host.platformModules = [
-    'RedBox',
-    'AccessibilityManager',
-    'ActionSheetManager',
-    'AlertManager',
-    'KeyboardObserver',
-    'LinkingManager',
-    'NativeAnimatedTurboModule',
-  ];
-  host.answers = {
-    PlatformConstants: {
-      getConstants: () => ({
-        forceTouchAvailable: false,
-        osVersion: '18.0',
-        systemName: 'iOS',
-        interfaceIdiom: 'phone',
-        isTesting: false,
-        isMacCatalyst: false,
-        reactNativeVersion: host.values.reactNativeVersion,
-      }),
+import { resolved } from './record';
+import { values } from './values';
+
+const size = { width: 393, height: 852, scale: 3, fontScale: 1 };
+const win = { width: size.width, height: size.height };
+const density = size.scale;
+const safeArea = { insets: { top: 59, left: 0, right: 0, bottom: 34 }, frame: { x: 0, y: 0, ...win } };
+// The modules only this platform registers; answers.js adds those both do.
+const platformModules = [
+  'RedBox',
+  'AccessibilityManager',
+  'ActionSheetManager',
+  'AlertManager',
+  'KeyboardObserver',
+  'LinkingManager',
+  'NativeAnimatedTurboModule',
+];
+const answers = {
+  PlatformConstants: {
+    getConstants: () => ({
+      forceTouchAvailable: false,
+      osVersion: '18.0',
+      systemName: 'iOS',
+      interfaceIdiom: 'phone',
+      isTesting: false,
+      isMacCatalyst: false,
+      reactNativeVersion: values.reactNativeVersion,
+    }),
+  },
+  DeviceInfo: { getConstants: () => ({ Dimensions: { window: size, screen: size }, isIPhoneX_deprecated: true }) },
+  SourceCode: { getConstants: () => ({ scriptURL: 'file:///app/main.jsbundle' }) },
+  StatusBarManager: { getConstants: () => ({ HEIGHT: 54, DEFAULT_BACKGROUND_COLOR: 0 }) },
+  LinkingManager: { getInitialURL: resolved(null), canOpenURL: resolved(true), openURL: resolved(null) },
+};
+// EXConstantsService.m hands the embedded app config over as an object.
+const constants = {
+  manifest: JSON.parse(values.appConfig),
+  statusBarHeight: 54,
+  systemVersion: '18.0',
+  platform: {
+    ios: {
+      buildNumber: '1',
+      platform: 'iPhone16,1',
+      model: 'iPhone',
+      userInterfaceIdiom: 'handset',
+      systemVersion: '18.0',
     },
-    DeviceInfo: { getConstants: () => ({ Dimensions: { window: size, screen: size }, isIPhoneX_deprecated: true }) },
-    SourceCode: { getConstants: () => ({ scriptURL: 'file:///app/main.jsbundle' }) },
-    StatusBarManager: { getConstants: () => ({ HEIGHT: 54, DEFAULT_BACKGROUND_COLOR: 0 }) },
-    LinkingManager: { getInitialURL: resolved(null), canOpenURL: resolved(true), openURL: resolved(null) },
-  };
-  // EXConstantsService.m hands the embedded app config over as an object.
-  host.constants = {
-    manifest: JSON.parse(host.values.appConfig),
-    statusBarHeight: 54,
-    systemVersion: '18.0',
-    platform: {
-      ios: {
-        buildNumber: '1',
-        platform: 'iPhone16,1',
-        model: 'iPhone',
-        userInterfaceIdiom: 'handset',
-        systemVersion: '18.0',
-      },
-    },
-  };
-})(globalThis);
+  },
+};
+
+export const ios = { window: win, density, safeArea, platformModules, answers, constants };

@@ -1,22 +1,27 @@
 // Notes which of the bundle's modules run: Metro's module factory `__d` is wrapped as it is defined.
-(function (global) {
-  'use strict';
-  const host = global.__host;
-  let define;
-  Object.defineProperty(global, '__d', {
-    configurable: true,
-    get: () => define,
-    set(metroDefine) {
-      define = (factory, id, deps, ...rest) =>
-        metroDefine(
-          function (...args) {
-            host.emit('moduleRun', { id });
-            return factory.apply(this, args);
-          },
-          id,
-          deps,
-          ...rest,
-        );
-    },
-  });
-})(globalThis);
+import { emit } from './record';
+
+/** @type {(...args: any[]) => unknown} */
+let define;
+Object.defineProperty(globalThis, '__d', {
+  configurable: true,
+  get: () => define,
+  set(metroDefine) {
+    define = (
+      /** @type {(...args: any[]) => any} */ factory,
+      /** @type {number} */ id,
+      /** @type {any} */ deps,
+      /** @type {any[]} */ ...rest
+    ) =>
+      metroDefine(
+        /** @this {unknown} @param {any[]} args */
+        function (...args) {
+          emit('moduleRun', { id });
+          return factory.apply(this, args);
+        },
+        id,
+        deps,
+        ...rest,
+      );
+  },
+});

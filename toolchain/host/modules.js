@@ -3,69 +3,75 @@
 // empty on a later task, callback methods call back, others do nothing, unless answers.js or the
 // platform's file answers them. Every call is recorded and checked against the parameters the
 // interface declares; a call that does not fit fails the run with the module, method and argument.
-(function (global) {
-  'use strict';
-  const host = global.__host;
-  const { methods: declared, flags } = host.values;
-  host.answers.NativeReactNativeFeatureFlagsCxx = Object.fromEntries(
-    Object.keys(flags).map((name) => [name, () => flags[name]]),
-  );
+import { answers as written, registered as platformRegistered } from './answers';
+import { emit, misfit, resolved } from './record';
+import { observeCall } from './system';
+import { values } from './values';
 
-  // A journey can make a module's next answer a rejection (driver.js: fail).
-  host.failNext = new Map();
+/** @type {any} */
+const global = globalThis;
+const { methods: declared, flags } = values;
+/** @type {Record<string, Record<string, any>>} */
+const answers = {
+  ...written,
+  NativeReactNativeFeatureFlagsCxx: Object.fromEntries(Object.keys(flags).map((name) => [name, () => flags[name]])),
+};
 
-  // A callback method with no hand-written answer calls back its first callback that is not a failure's.
-  const callingBack =
-    (spec) =>
-    (...args) => {
-      const index = spec.params.findIndex((p) => p.type === 'function' && !/fail|error|reject/i.test(p.name));
-      if (index >= 0 && typeof args[index] === 'function') global.setTimeout(() => args[index](), 0);
-    };
+// A journey can make a module's next answer a rejection (driver.js: fail).
+/** @type {Map<string, string>} */
+export const failNext = new Map();
 
-  function moduleFor(name) {
-    const answers = host.answers[name] || {};
-    const methods = { ...answers };
-    for (const [method, spec] of Object.entries(declared[name] || {})) {
-      if (!(method in methods))
-        methods[method] = spec.kind === 'promise' ? host.resolved(undefined) : callingBack(spec);
-    }
-    // Hermes gives a loop's `const` one binding for all turns, so closures are made in a callback.
-    const recorded = (method, value) =>
-      typeof value !== 'function'
-        ? value
-        : (...args) => {
-            if (method !== 'getConstants') host.emit('call', { module: name, method, args });
-            host.observeCall(name, method, args);
-            const spec = (declared[name] || {})[method];
-            const why = spec && host.misfit(spec, args);
-            if (why) host.emit('refused', { message: `${name}.${method} ${why}` });
-            const failure = host.failNext.get(name + '.' + method);
-            if (failure) {
-              host.failNext.delete(name + '.' + method);
-              // Callback methods fail through their first callback, as iOS's share sheet does.
-              const callback = args.find((arg) => typeof arg === 'function');
-              const later = (fn) => global.setTimeout(fn, 0);
-              if (callback) return later(() => callback({ message: failure }));
-              return new Promise((resolve, reject) => later(() => reject(new Error(failure))));
-            }
-            return value(...args);
-          };
-    return Object.fromEntries(Object.entries(methods).map(([method, value]) => [method, recorded(method, value)]));
+// A callback method with no hand-written answer calls back its first callback that is not a failure's.
+const callingBack =
+  (/** @type {any} */ spec) =>
+  (/** @type {any[]} */ ...args) => {
+    const index = spec.params.findIndex(
+      (/** @type {any} */ p) => p.type === 'function' && !/fail|error|reject/i.test(p.name),
+    );
+    if (index >= 0 && typeof args[index] === 'function') global.setTimeout(() => args[index](), 0);
+  };
+
+function moduleFor(/** @type {string} */ name) {
+  const methods = { ...answers[name] };
+  for (const [method, spec] of Object.entries(declared[name] || {})) {
+    if (!(method in methods)) methods[method] = spec.kind === 'promise' ? resolved(undefined) : callingBack(spec);
   }
+  // Hermes gives a loop's `const` one binding for all turns, so closures are made in a callback.
+  const recorded = (/** @type {string} */ method, /** @type {any} */ value) =>
+    typeof value !== 'function'
+      ? value
+      : (/** @type {any[]} */ ...args) => {
+          if (method !== 'getConstants') emit('call', { module: name, method, args });
+          observeCall(name, method, args);
+          const spec = (declared[name] || {})[method];
+          const why = spec && misfit(spec, args);
+          if (why) emit('refused', { message: `${name}.${method} ${why}` });
+          const failure = failNext.get(name + '.' + method);
+          if (failure) {
+            failNext.delete(name + '.' + method);
+            // Callback methods fail through their first callback, as iOS's share sheet does.
+            const callback = args.find((arg) => typeof arg === 'function');
+            const later = (/** @type {(...args: any[]) => any} */ fn) => global.setTimeout(fn, 0);
+            if (callback) return later(() => callback({ message: failure }));
+            return new Promise((resolve, reject) => later(() => reject(new Error(failure))));
+          }
+          return value(...args);
+        };
+  return Object.fromEntries(Object.entries(methods).map(([method, value]) => [method, recorded(method, value)]));
+}
 
-  const made = new Map();
-  const registered = new Set(host.registered);
-  global.nativeModuleProxy = new Proxy(
-    {},
-    {
-      get(target, name) {
-        if (typeof name !== 'string') return undefined;
-        if (!made.has(name)) {
-          made.set(name, registered.has(name) ? moduleFor(name) : null);
-          host.emit('lookup', { name, found: registered.has(name) });
-        }
-        return made.get(name);
-      },
+const made = new Map();
+const registered = new Set(platformRegistered);
+global.nativeModuleProxy = new Proxy(
+  {},
+  {
+    get(target, name) {
+      if (typeof name !== 'string') return undefined;
+      if (!made.has(name)) {
+        made.set(name, registered.has(name) ? moduleFor(name) : null);
+        emit('lookup', { name, found: registered.has(name) });
+      }
+      return made.get(name);
     },
-  );
-})(globalThis);
+  },
+);

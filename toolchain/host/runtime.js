@@ -1,33 +1,43 @@
 // The globals React Native's C++ runtime installs before the bundle (ReactInstance.cpp,
 // JSRuntimeBindings.cpp): bridgeless mode, callable modules, exceptions and the native log.
-(function (global) {
-  'use strict';
-  const host = global.__host;
-  global.RN$Bridgeless = true;
-  global.RN$isRuntimeReady = () => true;
-  let fatal = false;
-  global.RN$hasHandledFatalException = () => fatal;
-  global.RN$notifyOfFatalException = () => {
-    fatal = true;
-  };
-  global.RN$inExceptionHandler = () => false;
-  global.RN$handleException = (error, isFatal) => {
-    host.emit('exception', {
-      message: String(error && error.message),
-      stack: String(error && error.stack),
-      fatal: !!isFatal,
-    });
-    return true;
-  };
-  global.RN$registerExceptionListener = host.noop;
+import { emit, noop } from './record';
 
-  host.callables = {};
-  global.RN$registerCallableModule = (name, factory) => {
-    host.callables[name] = factory;
-  };
+/** @type {any} */
+const global = globalThis;
+global.RN$Bridgeless = true;
+global.RN$isRuntimeReady = () => true;
+let fatal = false;
+global.RN$hasHandledFatalException = () => fatal;
+global.RN$notifyOfFatalException = () => {
+  fatal = true;
+};
+global.RN$inExceptionHandler = () => false;
 
-  const levels = ['log', 'info', 'warn', 'error'];
-  global.nativeLoggingHook = (message, level) => {
-    host.emit('log', { level: levels[level] || String(level), message: String(message) });
-  };
-})(globalThis);
+/** An exception as the runtime reports it. @param {any} error @param {boolean} isFatal */
+export function handleException(error, isFatal) {
+  emit('exception', {
+    message: String(error && error.message),
+    stack: String(error && error.stack),
+    fatal: !!isFatal,
+  });
+  return true;
+}
+global.RN$handleException = handleException;
+global.RN$registerExceptionListener = noop;
+
+/** The JS modules the app registered for the native side to call, by name. @type {Record<string, () => any>} */
+export const callables = {};
+/** A JS module the app registered, as the native side calls it. @param {string} name */
+export const callable = (name) => {
+  const factory = callables[name];
+  if (!factory) throw new Error(`the app registered no callable module ${name}`);
+  return factory();
+};
+global.RN$registerCallableModule = (/** @type {string} */ name, /** @type {() => any} */ factory) => {
+  callables[name] = factory;
+};
+
+const levels = ['log', 'info', 'warn', 'error'];
+global.nativeLoggingHook = (/** @type {unknown} */ message, /** @type {number} */ level) => {
+  emit('log', { level: levels[level] || String(level), message: String(message) });
+};

@@ -6,119 +6,118 @@
 // before its `topLoadingError`. The results site answers every page; what keeps a page from loading
 // is the web view's own settings on a fresh install, whose cache is empty: Android's cacheMode
 // LOAD_CACHE_ONLY loads nothing (net::ERR_CACHE_MISS).
-(function (global) {
-  'use strict';
-  const host = global.__host;
-  const ios = host.values.platform === 'ios';
-  const later = (fn, ms = 1) => global.setTimeout(fn, ms);
-  // Lock ids of the host's own first navigations, apart from those a journey's link steps use.
-  const FIRST_LOCK = 1_000_000;
-  let nextLock = FIRST_LOCK;
-  const locks = new Map(); // lock id -> web view tag
-  const pages = new Map(); // web view tag -> { url, state, error }
-  host.pageOf = (tag) => pages.get(tag) || null;
+import { laid } from './layout';
+import { dispatch, nodes } from './views';
+import { ios } from './values';
 
-  // The settings under which a fresh install's web view loads nothing, and the error it reports.
-  function blocked(props) {
-    if (!ios && props.cacheMode === 'LOAD_CACHE_ONLY')
-      return {
-        code: -1,
-        description: 'net::ERR_CACHE_MISS',
-        why: 'cacheMode LOAD_CACHE_ONLY finds no cache on a fresh install',
-      };
-    return null;
-  }
+const later = (/** @type {() => void} */ fn, ms = 1) => globalThis.setTimeout(fn, ms);
+// Lock ids of the host's own first navigations, apart from those a journey's link steps use.
+const FIRST_LOCK = 1_000_000;
+let nextLock = FIRST_LOCK;
+const locks = new Map(); // lock id -> web view tag
+const pages = new Map(); // web view tag -> { url, state, error }
+export const pageOf = (/** @type {number} */ tag) => pages.get(tag) || null;
 
-  function send(tag, type, payload) {
-    const node = host.nodes.get(tag);
-    if (!node || !host.frames.has(tag)) return false;
-    const page = pages.get(tag);
-    const event = {
-      target: tag,
-      url: page.url,
-      title: '',
-      loading: false,
-      canGoBack: false,
-      canGoForward: false,
-      ...payload,
+// The settings under which a fresh install's web view loads nothing, and the error it reports.
+function blocked(/** @type {Record<string, any>} */ props) {
+  if (!ios && props.cacheMode === 'LOAD_CACHE_ONLY')
+    return {
+      code: -1,
+      description: 'net::ERR_CACHE_MISS',
+      why: 'cacheMode LOAD_CACHE_ONLY finds no cache on a fresh install',
     };
-    host.eventHandlers.forEach((handler) => handler(node.instanceHandle, type, event));
-    return true;
-  }
+  return null;
+}
 
-  function load(tag) {
-    const page = pages.get(tag);
-    const node = host.nodes.get(tag);
-    if (!page || !node) return;
-    page.state = 'loading';
-    const failure = blocked(node.props);
+function send(/** @type {number} */ tag, /** @type {string} */ type, /** @type {any} */ payload) {
+  const node = nodes.get(tag);
+  if (!node || !(laid.frames && laid.frames.has(tag))) return false;
+  const page = pages.get(tag);
+  const event = {
+    target: tag,
+    url: page.url,
+    title: '',
+    loading: false,
+    canGoBack: false,
+    canGoForward: false,
+    ...payload,
+  };
+  dispatch(node, type, event);
+  return true;
+}
+
+function load(/** @type {number} */ tag) {
+  const page = pages.get(tag);
+  const node = nodes.get(tag);
+  if (!page || !node) return;
+  page.state = 'loading';
+  const failure = blocked(node.props);
+  later(() => {
+    if (!send(tag, 'topLoadingStart', { loading: true, ...(ios && { navigationType: 'other' }) })) return;
     later(() => {
-      if (!send(tag, 'topLoadingStart', { loading: true, ...(ios && { navigationType: 'other' }) })) return;
-      later(() => {
-        if (failure) {
-          page.state = 'failed';
-          page.error = `${failure.description}: ${failure.why}`;
-          if (!ios) send(tag, 'topLoadingFinish', {});
-          send(tag, 'topLoadingError', {
-            code: failure.code,
-            description: failure.description,
-            domain: ios ? 'NSURLErrorDomain' : undefined,
-          });
-          return;
-        }
-        send(tag, 'topLoadingProgress', { progress: 1, loading: true });
-        page.state = 'loaded';
-        send(tag, 'topLoadingFinish', {});
-      }, 16);
-    });
-  }
-
-  // The app's answer to a question the web view asked; the journeys' own link steps keep their locks.
-  host.answerLock = (shouldStart, lock) => {
-    const tag = locks.get(lock);
-    if (tag === undefined) return;
-    locks.delete(lock);
-    const page = pages.get(tag);
-    if (!page) return;
-    if (shouldStart) load(tag);
-    else page.state = 'refused';
-  };
-
-  // iOS asks about every navigation of the top frame, the first (`other`) and a reload (`reload`) too.
-  function ask(tag, url, navigationType) {
-    const lock = nextLock++;
-    locks.set(lock, tag);
-    later(() =>
-      send(tag, 'topShouldStartLoadWithRequest', {
-        navigationType,
-        isTopFrame: true,
-        mainDocumentURL: url,
-        lockIdentifier: lock,
-      }),
-    );
-  }
-
-  /** A view command the app sent a web view: a reload loads its page again. */
-  host.webViewCommand = (node, command) => {
-    const page = pages.get(node.tag);
-    if (command !== 'reload' || !page || !page.url) return;
-    if (ios) ask(node.tag, page.url, 'reload');
-    else load(node.tag);
-  };
-
-  /** After a commit is mounted: each web view new to the screen starts on its source. */
-  host.webViewsMounted = (nodes) => {
-    for (const node of nodes) {
-      if (pages.has(node.tag)) continue;
-      const source = node.props.newSource;
-      const url = source && source.uri;
-      pages.set(node.tag, { url: url || null, state: url ? 'asking' : 'no address' });
-      if (!url) continue;
-      if (!ios) {
-        load(node.tag);
-        continue;
+      if (failure) {
+        page.state = 'failed';
+        page.error = `${failure.description}: ${failure.why}`;
+        if (!ios) send(tag, 'topLoadingFinish', {});
+        send(tag, 'topLoadingError', {
+          code: failure.code,
+          description: failure.description,
+          domain: ios ? 'NSURLErrorDomain' : undefined,
+        });
+        return;
       }
-      ask(node.tag, url, 'other');
+      send(tag, 'topLoadingProgress', { progress: 1, loading: true });
+      page.state = 'loaded';
+      send(tag, 'topLoadingFinish', {});
+    }, 16);
+  });
+}
+
+// The app's answer to a question the web view asked; the journeys' own link steps keep their locks.
+export const answerLock = (/** @type {any} */ shouldStart, /** @type {number} */ lock) => {
+  const tag = locks.get(lock);
+  if (tag === undefined) return;
+  locks.delete(lock);
+  const page = pages.get(tag);
+  if (!page) return;
+  if (shouldStart) load(tag);
+  else page.state = 'refused';
+};
+
+// iOS asks about every navigation of the top frame, the first (`other`) and a reload (`reload`) too.
+function ask(/** @type {number} */ tag, /** @type {string} */ url, /** @type {string} */ navigationType) {
+  const lock = nextLock++;
+  locks.set(lock, tag);
+  later(() =>
+    send(tag, 'topShouldStartLoadWithRequest', {
+      navigationType,
+      isTopFrame: true,
+      mainDocumentURL: url,
+      lockIdentifier: lock,
+    }),
+  );
+}
+
+/** A view command the app sent a web view: a reload loads its page again. */
+export const webViewCommand = (/** @type {import('./views').HostView} */ node, /** @type {string} */ command) => {
+  const page = pages.get(node.tag);
+  if (command !== 'reload' || !page || !page.url) return;
+  if (ios) ask(node.tag, page.url, 'reload');
+  else load(node.tag);
+};
+
+/** After a commit is mounted: each web view new to the screen starts on its source. */
+export const webViewsMounted = (/** @type {import('./views').HostView[]} */ nodes) => {
+  for (const node of nodes) {
+    if (pages.has(node.tag)) continue;
+    const source = node.props.newSource;
+    const url = source && source.uri;
+    pages.set(node.tag, { url: url || null, state: url ? 'asking' : 'no address' });
+    if (!url) continue;
+    if (!ios) {
+      load(node.tag);
+      continue;
     }
-  };
-})(globalThis);
+    ask(node.tag, url, 'other');
+  }
+};
