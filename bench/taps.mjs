@@ -109,6 +109,9 @@ export function runTaps(build, journey) {
   return run;
 }
 
+// A page's load life, which the web view reports whether the app listens or not.
+const WEB_VIEW_EVENTS = ['onLoadingStart', 'onLoadingProgress', 'onLoadingFinish', 'onLoadingError'];
+
 /**
  * The floor of the taps: the trees the app committed, step by step (the last commit of each step, its
  * host views below the root view), drawn by one memoised component per host view that renders again
@@ -120,6 +123,9 @@ export function tapFloorRoot(dir, run, journey) {
   const below = (tree) => (tree.length === 1 && tree[0].viewName === 'RCTView' ? tree[0].children : tree);
   /** @type {Map<string, number>} */
   const known = new Map();
+  // The events each view name takes (its on... props), so the host's events to it reach a registered type.
+  /** @type {Record<string, string[]>} */
+  const events = {};
   /** @type {Record<number, { viewName: string; props: Record<string, unknown>; children: number[] }>[]} */
   const states = [];
   /** @type {number[][]} */
@@ -128,6 +134,9 @@ export function tapFloorRoot(dir, run, journey) {
     /** @type {(typeof states)[number]} */
     const nodes = {};
     allNodes(below(tree)).forEach((node) => {
+      const names = new Set(events[node.viewName] ?? (node.viewName === 'RNCWebView' ? WEB_VIEW_EVENTS : []));
+      Object.keys(node.props).forEach((key) => /^on[A-Z]/.test(key) && names.add(key));
+      events[node.viewName] = [...names];
       const props = Object.fromEntries(Object.entries(node.props).filter(([, v]) => v !== '[function]'));
       nodes[node.tag] = { viewName: node.viewName, props, children: node.children.map((c) => c.tag) };
     });
@@ -164,7 +173,7 @@ export function tapFloorRoot(dir, run, journey) {
     if (roots[from].join() !== roots[step.to].join()) step.changed.push(0);
     return step.to;
   }, start);
-  writeFileSync(join(dir, 'taps.json'), JSON.stringify({ start, states, roots, steps }));
+  writeFileSync(join(dir, 'taps.json'), JSON.stringify({ start, states, roots, steps, events }));
   writeFileSync(
     join(dir, 'index.ts'),
     `import { registerRootComponent } from 'expo';
@@ -181,7 +190,8 @@ type Step = {
   changed: number[];
   commands: [number, string, unknown[]][];
 };
-const { start, states, roots, steps } = data as unknown as {
+const { start, states, roots, steps, events } = data as unknown as {
+  events: Record<string, string[]>;
   start: number;
   states: Record<string, HostNode>[];
   roots: number[][];
@@ -203,8 +213,11 @@ function register() {
   registered = true;
   attributes.forEach((keys, viewName) => {
     const validAttributes = Object.fromEntries([...keys].map((key) => [key, true]));
+    const directEventTypes = Object.fromEntries(
+      (events[viewName] ?? []).map((name) => ['top' + name.slice(2), { registrationName: name }]),
+    );
     try {
-      get(viewName, () => ({ uiViewClassName: viewName, validAttributes }));
+      get(viewName, () => ({ uiViewClassName: viewName, validAttributes, directEventTypes }));
     } catch {
       // Registered already.
     }
