@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { fontNames } from '../scripts/fontname';
+import { fontNames } from './fontnames';
 import { packageDir, type Platform } from './paths';
 import { componentSpecs, expoModuleSpecs, moduleSpecs, type ComponentSpecs, type ModuleSpecs } from './declared';
 
