@@ -184,7 +184,7 @@ describeOnVm('planted faults a phone refuses', () => {
     ],
     [
       "the recreation window is cut to ten seconds, which a journey's minute passes",
-      'a renderer that keeps dying is remade three times a minute, never in the background, then rests until the app returns',
+      'a renderer that keeps dying is recreated three times a minute, never in the background, then rests until the app returns',
       [{ file: 'src/ui/recreatedelay.ts', from: 'RECREATE_WINDOW_MS = 60_000', to: 'RECREATE_WINDOW_MS = 10_000' }],
       /- +"fourthInTheMinute": 0,\s+\+ +"fourthInTheMinute": 1,/,
       0,
@@ -263,8 +263,8 @@ describeOnVm('planted faults a phone refuses', () => {
       3,
     ],
     [
-      "a web view made again after its place failed completes the screen's signal a second time",
-      'a page whose place failed after it was shown comes back with the app, and Refresh reloads the new web view',
+      "a web view recreated after its view failed completes the screen's signal a second time",
+      'a page whose view failed after it was shown is remounted when the app returns, and Refresh reloads the new web view',
       [
         {
           file: 'src/screen/webpagescreen.tsx',

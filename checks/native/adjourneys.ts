@@ -84,48 +84,47 @@ export const adJourneys: Record<string, (build: ReleaseBuild) => void> = {
     expect(sized).toContainEqual([393, 62]);
   },
 
-  'a banner the ads SDK refuses empties its own place and tries once more at each come-back; the rest works on': (
-    build,
-  ) => {
-    const refused = "BannerAd: 'unitId' expected a valid string unit ID.";
-    const expected = [
-      // React's own report of an error a boundary caught: not fatal, so no red screen and no crash.
-      `exception: ${refused}`,
-      `console.warn: Tallywick: the banner failed and was left empty (Error: ${refused})`,
-    ];
-    const { run, lastCommit, calls } = journey(
-      build,
-      [
-        ['press', 'Magnum'],
-        phones[build.platform].back,
-        ['press', 'tab-SD'],
-        ['press', 'tab-Home'],
-        appState('background'),
-        appState('active'),
-        ['wait', 60_000],
-      ],
-      { settings: { bannerUnitId: { android: '', ios: '' } } },
-      (problems) => expect(new Set(problems.map((p) => p.split('\n')[0]))).toEqual(new Set(expected)),
-    );
-    // One line per failure: the five places at start, then one more try per place at each come-back.
-    const line = expected[1]!.slice('console.warn: '.length);
-    const failures = (step: number) =>
-      run.events.filter((e) => e.kind === 'log' && e.step === step && e.data.message === line).length;
-    expect([-1, 0, 1, 2, 3, 4, 5, 6].map(failures)).toEqual([bannerCount, 1, 1, 1, 1, 0, bannerCount, 0]);
-    [-1, 0, 1, 2, 3, 5, 6].forEach((step) =>
-      expect({ step, banners: ofType(lastCommit(step)?.tree ?? [], 'RNGoogleMobileAdsBannerView') }).toEqual({
-        step,
-        banners: [],
-      }),
-    );
-    expect(webViews(lastCommit(0)).at(-1)?.uri).toBe(magnum);
-    expect(webViews(lastCommit(1))).toEqual(webViews(lastCommit(-1)));
-    const selected = (step: number) =>
-      tabsOf(lastCommit(step)?.tree ?? [])
-        .filter(isSelected)
-        .map((n) => n.props.testID);
-    expect([selected(2), selected(3)]).toEqual([['tab-SD'], ['tab-Home']]);
-    expect(calls(-1, 'interstitialLoad')).toHaveLength(1);
-    expect(run.logs.filter((l) => l.level === 'error')).toEqual([]);
-  },
+  'a banner the ads SDK refuses is left empty and retries once each time its screen is shown again or the app returns; the rest works on':
+    (build) => {
+      const refused = "BannerAd: 'unitId' expected a valid string unit ID.";
+      const expected = [
+        // React's own report of an error a boundary caught: not fatal, so no red screen and no crash.
+        `exception: ${refused}`,
+        `console.warn: Tallywick: the banner failed and was left empty (Error: ${refused})`,
+      ];
+      const { run, lastCommit, calls } = journey(
+        build,
+        [
+          ['press', 'Magnum'],
+          phones[build.platform].back,
+          ['press', 'tab-SD'],
+          ['press', 'tab-Home'],
+          appState('background'),
+          appState('active'),
+          ['wait', 60_000],
+        ],
+        { settings: { bannerUnitId: { android: '', ios: '' } } },
+        (problems) => expect(new Set(problems.map((p) => p.split('\n')[0]))).toEqual(new Set(expected)),
+      );
+      // One line per failure: the five banners at start, then one retry per banner each time it is shown again.
+      const line = expected[1]!.slice('console.warn: '.length);
+      const failures = (step: number) =>
+        run.events.filter((e) => e.kind === 'log' && e.step === step && e.data.message === line).length;
+      expect([-1, 0, 1, 2, 3, 4, 5, 6].map(failures)).toEqual([bannerCount, 1, 1, 1, 1, 0, bannerCount, 0]);
+      [-1, 0, 1, 2, 3, 5, 6].forEach((step) =>
+        expect({ step, banners: ofType(lastCommit(step)?.tree ?? [], 'RNGoogleMobileAdsBannerView') }).toEqual({
+          step,
+          banners: [],
+        }),
+      );
+      expect(webViews(lastCommit(0)).at(-1)?.uri).toBe(magnum);
+      expect(webViews(lastCommit(1))).toEqual(webViews(lastCommit(-1)));
+      const selected = (step: number) =>
+        tabsOf(lastCommit(step)?.tree ?? [])
+          .filter(isSelected)
+          .map((n) => n.props.testID);
+      expect([selected(2), selected(3)]).toEqual([['tab-SD'], ['tab-Home']]);
+      expect(calls(-1, 'interstitialLoad')).toHaveLength(1);
+      expect(run.logs.filter((l) => l.level === 'error')).toEqual([]);
+    },
 };

@@ -21,35 +21,34 @@ export const webViewJourneys: Record<string, (build: ReleaseBuild) => void> = {
     expect(reloads.map((e) => ({ step: e.step, tag: e.data.tag }))).toEqual([{ step: 2, tag: after.tag }]);
   },
 
-  'a page whose place failed after it was shown comes back with the app, and Refresh reloads the new web view': (
-    build,
-  ) => {
-    const failed = 'the phone could not make a RNCWebView';
-    const expected = [
-      `exception: ${failed}`,
-      `console.warn: Tallywick: the web page failed and was left empty (Error: ${failed})`,
-    ];
-    const { run, lastCommit } = journey(
-      build,
-      [
-        ['press', 'Magnum'],
-        ['failView', 'RNCWebView'],
-        phones[build.platform].rendererGone,
-        appState('background'),
-        appState('active'),
-        ['press', 'Refresh'],
-      ],
-      {},
-      (problems) => expect(problems.map((p) => p.split('\n')[0])).toEqual(expected),
-    );
-    expect(webViews(lastCommit(2)).filter((v) => v.uri === magnum)).toEqual([]);
-    const back = webViews(lastCommit(4)).filter((v) => v.uri === magnum);
-    expect(back).toHaveLength(1);
-    const reloads = run.events.filter((e) => e.kind === 'command' && e.data.command === 'reload');
-    expect(reloads.map((e) => ({ step: e.step, tag: e.data.tag }))).toEqual([{ step: 5, tag: back[0]!.tag }]);
-  },
+  'a page whose view failed after it was shown is remounted when the app returns, and Refresh reloads the new web view':
+    (build) => {
+      const failed = 'the phone could not make a RNCWebView';
+      const expected = [
+        `exception: ${failed}`,
+        `console.warn: Tallywick: the web page failed and was left empty (Error: ${failed})`,
+      ];
+      const { run, lastCommit } = journey(
+        build,
+        [
+          ['press', 'Magnum'],
+          ['failView', 'RNCWebView'],
+          phones[build.platform].rendererGone,
+          appState('background'),
+          appState('active'),
+          ['press', 'Refresh'],
+        ],
+        {},
+        (problems) => expect(problems.map((p) => p.split('\n')[0])).toEqual(expected),
+      );
+      expect(webViews(lastCommit(2)).filter((v) => v.uri === magnum)).toEqual([]);
+      const back = webViews(lastCommit(4)).filter((v) => v.uri === magnum);
+      expect(back).toHaveLength(1);
+      const reloads = run.events.filter((e) => e.kind === 'command' && e.data.command === 'reload');
+      expect(reloads.map((e) => ({ step: e.step, tag: e.data.tag }))).toEqual([{ step: 5, tag: back[0]!.tag }]);
+    },
 
-  'a renderer that keeps dying is remade three times a minute, never in the background, then rests until the app returns':
+  'a renderer that keeps dying is recreated three times a minute, never in the background, then rests until the app returns':
     (build) => {
       const gone = phones[build.platform].rendererGone;
       const { run, lastCommit } = journey(build, [
@@ -77,7 +76,7 @@ export const webViewJourneys: Record<string, (build: ReleaseBuild) => void> = {
           .forEach((v) => firstShown.set(v.tag, c.step)),
       );
       const made = (from: number, to: number) => [...firstShown.values()].filter((s) => s >= from && s <= to).length;
-      // Three remakes (at once, after 2 s, after 8 s), then a fourth death within the minute rests.
+      // Three recreations (at once, after 2 s, after 8 s), then a fourth death within the minute rests.
       expect({
         first: made(0, 0),
         atOnce: made(1, 1),
