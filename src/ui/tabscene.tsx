@@ -1,9 +1,9 @@
-import { memo } from 'react';
+import { memo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 // The native screen itself: the library's Screen wraps it in an animated view and a delayed freeze,
 // which draw again on every switch and keep a timer's state update for the next render.
 import NativeScreen from 'react-native-screens/src/fabric/ScreenNativeComponent';
-import { ScreenContainer } from 'react-native-screens';
+import { ScreenContainer as Container, type ScreenContainerProps } from 'react-native-screens';
 import type { TabSceneProps, TabScenesProps } from './tabscene.types';
 import { colors } from './theme';
 
@@ -28,6 +28,9 @@ export const TabScene = memo(function TabScene({ focused, content }: TabScenePro
     </NativeScreen>
   );
 });
+
+// Typed as the phones' container: the browser's build of the library declares a plain view.
+const ScreenContainer = Container as ComponentType<ScreenContainerProps>;
 
 /** The scenes: the native container shows the one on top and detaches the others. */
 export function TabScenes({ children }: TabScenesProps) {
