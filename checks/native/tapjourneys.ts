@@ -1,5 +1,5 @@
 import { expect } from '@jest/globals';
-import { journey } from './journey';
+import { journey, phones } from './journey';
 import type { ReleaseBuild } from '../../toolchain/release';
 import type { HostNode, NativeRun, Step } from '../../toolchain/run';
 import { allNodes, roleOf } from '../../toolchain/tree';
@@ -38,20 +38,28 @@ const shorter = (build: ReleaseBuild, less: number): Step => {
 
 /** Journeys that read what a tap costs in React: its commits and the components it renders again. */
 export const tapJourneys: Record<string, (build: ReleaseBuild) => void> = {
-  'a tab switch is one React commit that draws the two tabs it changes and nothing of a tab screen; a tap on the selected tab commits nothing':
+  'a tab switch, a first showing or one after a result page, is one React commit that draws the two tabs it changes and nothing of a tab screen; a tap on the selected tab commits nothing':
     (build) => {
-      // Each tab is shown once first: its first showing is measured apart (see below).
       const steps: Step[] = [
         ['press', 'tab-SD'],
+        ['press', 'tab-LP'],
         ['press', 'tab-Home'],
         ['press', 'tab-SD'],
         ['press', 'tab-Home'],
         ['press', 'tab-Home'],
+        ['press', 'Magnum'],
+        phones[build.platform].back,
+        ['press', 'tab-SD'],
       ];
       const { run, lastCommit } = journey(build, steps, { meter: true });
+      // SD and LP are first shown at steps 0 and 1; step 8 follows a result page's push and pop.
       const switches = [
-        [2, 'Home', 'SD'],
-        [3, 'SD', 'Home'],
+        [0, 'Home', 'SD'],
+        [1, 'SD', 'LP'],
+        [2, 'LP', 'Home'],
+        [3, 'Home', 'SD'],
+        [4, 'SD', 'Home'],
+        [8, 'Home', 'SD'],
       ] as const;
       switches.forEach(([step, from, to]) => {
         const tree = lastCommit(step - 1)!.tree;
@@ -74,7 +82,7 @@ export const tapJourneys: Record<string, (build: ReleaseBuild) => void> = {
           drewTheNewTab: rendered.some(inside(tagsIn([toTab]), new Set())),
         }).toEqual({ step, commits: 1, screens: [], otherTabs: [], drewTheNewTab: true });
       });
-      expect(reactCommits(run, 4)).toEqual([]);
+      expect(reactCommits(run, 5)).toEqual([]);
     },
 
   'a window size change that keeps the cards their size renders no card': (build) => {

@@ -1,4 +1,3 @@
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { AppPolicy } from './appPolicy';
@@ -12,6 +11,7 @@ import type { TabParams } from './routes';
 import type { TabName } from '../data/tabentry';
 import { ShareApp } from './share_app';
 import { TabBar } from '../ui/tabbar';
+import { createTabNavigator, type TabBarProps } from '../ui/tabnavigator';
 import { colors } from '../ui/theme';
 
 const screens: Record<TabName, ComponentType> = {
@@ -29,19 +29,15 @@ true satisfies KnownIcons<(typeof tabTable)[number]['icon' | 'activeIcon']>;
 /** The tabs, from the one tab table, each with its screen. */
 export const tabs = tabTable.map((tab) => ({ ...tab, screen: screens[tab.name] }));
 
-const Tabs = createBottomTabNavigator<TabParams>();
+const Tabs = createTabNavigator<TabParams>();
 // Labels grow with the system's text size only so far: all of them share a phone's width.
 const LABEL_MAX_SCALE = 1.15;
 
 // Made once: the navigator and the tab bar get the same options, bar and icons on every render.
-const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+const renderTabBar = (props: TabBarProps) => <TabBar {...props} />;
 const screenOptions = {
-  lazy: false,
-  headerShown: false,
-  freezeOnBlur: false,
   tabBarActiveTintColor: colors.selected,
   tabBarInactiveTintColor: colors.inactive,
-  sceneStyle: { backgroundColor: colors.background },
 } as const;
 const tabOptions = tabs.map((tab) => ({
   title: tab.name,
@@ -62,15 +58,18 @@ const tabOptions = tabs.map((tab) => ({
   ),
 }));
 
+// Made once: the root stack's renders of the shell leave the navigator's props as they were.
+const shell = (
+  <Tabs.Navigator tabBar={renderTabBar} backBehavior="none" screenOptions={screenOptions}>
+    {tabs.map((tab, i) => (
+      <Tabs.Screen key={tab.name} name={tab.name} component={tab.screen} options={tabOptions[i]} />
+    ))}
+  </Tabs.Navigator>
+);
+
 /** The tab shell: every tab is mounted at start and keeps its state while hidden. */
 export function NavScreen() {
-  return (
-    <Tabs.Navigator tabBar={renderTabBar} backBehavior="none" screenOptions={screenOptions}>
-      {tabs.map((tab, i) => (
-        <Tabs.Screen key={tab.name} name={tab.name} component={tab.screen} options={tabOptions[i]} />
-      ))}
-    </Tabs.Navigator>
-  );
+  return shell;
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,8 @@
-import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { CommonActions, useLinkBuilder } from '@react-navigation/native';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { TabButton } from './tabbutton';
+import type { TabBarProps, TabOptions } from './tabnavigator';
 import { TAB_BAR_HEIGHT, colors } from './theme';
 
 const ICON_SIZE = 24;
@@ -15,8 +15,8 @@ type TabProps = {
   color: string;
   href: string | undefined;
   testID: string | undefined;
-  icon: BottomTabNavigationOptions['tabBarIcon'];
-  label: BottomTabNavigationOptions['tabBarLabel'];
+  icon: TabOptions['tabBarIcon'];
+  label: TabOptions['tabBarLabel'];
   onTabPress(routeKey: string): void;
   onTabLongPress(routeKey: string): void;
 };
@@ -47,7 +47,7 @@ const Tab = memo(function Tab({
  * The tab bar, as the app's navigation landmark: each tab is one button with its one icon over its
  * label, drawn by the app, so each tab costs a few views at start.
  */
-export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+export function TabBar({ state, descriptors, navigation, insets }: TabBarProps) {
   const { buildHref } = useLinkBuilder();
   // The press handlers read the latest state, so they stay the same from one switch to the next.
   const latest = useRef({ state, navigation });

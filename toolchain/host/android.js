@@ -1,7 +1,7 @@
 // An Android phone: 1080 x 2400 pixels at density 2.625 (411.43 x 914.29 dp), Android 15, and the
 // native modules only a release build for Android registers (CoreReactPackage, MainReactPackage),
 // with Android's own answers.
-import { noop, resolved } from './record';
+import { callsBack, noop, resolved } from './record';
 import { values } from './values';
 
 const density = 2.625;
@@ -57,6 +57,21 @@ const answers = {
     }),
   },
   DeviceEventManager: { invokeDefaultBackPressHandler: noop },
+  // AccessibilityInfoModule.kt calls back with the setting's boolean: a phone with none of them on.
+  AccessibilityInfo: {
+    ...Object.fromEntries(
+      [
+        'isReduceMotionEnabled',
+        'isInvertColorsEnabled',
+        'isHighTextContrastEnabled',
+        'isTouchExplorationEnabled',
+        'isAccessibilityServiceEnabled',
+        'isGrayscaleEnabled',
+      ].map((method) => [method, callsBack(() => [false])]),
+    ),
+    // No service asks for longer: the app's own timeout.
+    getRecommendedTimeoutMillis: callsBack((/** @type {number} */ mSec) => [mSec], 1),
+  },
 };
 // ConstantsService.kt hands the embedded app config over as a JSON string.
 const constants = {

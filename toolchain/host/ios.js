@@ -1,6 +1,6 @@
 // An iPhone: 393 x 852 points at scale 3, iOS 18, and the native modules only a release build for
 // iOS registers (React-CoreModules, RCTAnimation, RCTLinking), with iOS's own answers.
-import { resolved } from './record';
+import { callsBack, resolved } from './record';
 import { values } from './values';
 
 const size = { width: 393, height: 852, scale: 3, fontScale: 1 };
@@ -33,6 +33,19 @@ const answers = {
   SourceCode: { getConstants: () => ({ scriptURL: 'file:///app/main.jsbundle' }) },
   StatusBarManager: { getConstants: () => ({ HEIGHT: 54, DEFAULT_BACKGROUND_COLOR: 0 }) },
   LinkingManager: { getInitialURL: resolved(null), canOpenURL: resolved(true), openURL: resolved(null) },
+  // RCTAccessibilityManager.mm calls onSuccess with the setting's boolean: a phone with none of them on.
+  AccessibilityManager: Object.fromEntries(
+    [
+      'BoldText',
+      'Grayscale',
+      'InvertColors',
+      'ReduceMotion',
+      'DarkerSystemColors',
+      'PrefersCrossFadeTransitions',
+      'ReduceTransparency',
+      'VoiceOver',
+    ].map((setting) => [`getCurrent${setting}State`, callsBack(() => [false])]),
+  ),
 };
 // EXConstantsService.m hands the embedded app config over as an object.
 const constants = {

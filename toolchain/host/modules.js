@@ -21,7 +21,8 @@ const answers = {
 /** @type {Map<string, string>} */
 export const failNext = new Map();
 
-// A callback method with no hand-written answer calls back its first callback that is not a failure's.
+// A callback method with no hand-written answer calls back its first callback that is not a failure's,
+// with nothing: one whose phone calls back with values has its answer written (android.js, ios.js).
 const callingBack =
   (/** @type {any} */ spec) =>
   (/** @type {any[]} */ ...args) => {

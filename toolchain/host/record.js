@@ -45,6 +45,16 @@ export const noop = () => {};
 /** A native module's promise settles on a later task, never inside the call. @param {unknown} value */
 export const resolved = (value) => () => new Promise((resolve) => globalThis.setTimeout(() => resolve(value), 0));
 
+/**
+ * A native module's callback answer: the values the native side calls back with, on a later task.
+ * @param {(...args: any[]) => unknown[]} answer the arguments of the call to the callback's arguments
+ * @param {number} at where the callback is among the method's arguments
+ */
+export const callsBack =
+  (answer, at = 0) =>
+  (/** @type {any[]} */ ...args) =>
+    globalThis.setTimeout(() => args[at](...answer(...args)), 0);
+
 /** @param {unknown} value */
 const typeOf = (value) => (Array.isArray(value) ? 'array' : value === null ? 'null' : typeof value);
 
