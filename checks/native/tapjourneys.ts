@@ -2,7 +2,7 @@ import { expect } from '@jest/globals';
 import { journey, phones } from './journey';
 import type { ReleaseBuild } from '../../toolchain/release';
 import type { HostNode, NativeRun, Step } from '../../toolchain/run';
-import { allNodes, roleOf } from '../../toolchain/tree';
+import { allNodes, ofType, roleOf } from '../../toolchain/tree';
 
 /** A component React rendered again: the first host view it draws, its name, the host view it lies in. */
 type Rendered = [number | null, string, number | null];
@@ -25,6 +25,15 @@ const tabButton = (tree: HostNode[], name: string) =>
   allNodes(tree).find((n) => n.props.testID === `tab-${name}`) as HostNode;
 /** Each tab screen's own views, from its first one (its main landmark) down; no page is pushed. */
 const tabScreens = (tree: HostNode[]) => allNodes(tree).filter((n) => roleOf(n) === 'main');
+
+/** The native screen of the root stack that holds the tab shell: the one around the tab screens. */
+const shellScreen = (tree: HostNode[]) =>
+  allNodes(tree).find((n) => n.viewName === 'RNSScreen' && allNodes(n.children).some((c) => roleOf(c) === 'main'));
+/** The native animated events a step attached to or detached from a view. */
+const animatedEventCalls = (run: NativeRun, step: number, tag: number) =>
+  run.calls
+    .filter((c) => c.step === step && /^(add|remove)AnimatedEvent(To|From)View$/.test(c.method) && c.args[0] === tag)
+    .map((c) => `${c.method} ${String(c.args[1])}`);
 
 const shorter = (build: ReleaseBuild, less: number): Step => {
   if (build.platform === 'android') {
@@ -85,7 +94,41 @@ export const tapJourneys: Record<string, (build: ReleaseBuild) => void> = {
       expect(reactCommits(run, 5)).toEqual([]);
     },
 
-  'a window size change that keeps the cards their size renders no card': (build) => {
+  "a push and a pop render nothing inside a tab screen; the tab shell's native screen keeps its animated events through pushes, pops and tab switches":
+    (build) => {
+      const steps: Step[] = [
+        ['press', 'tab-SD'],
+        ['press', 'tab-Home'],
+        ['press', 'Magnum'],
+        ['press', 'Back'],
+        ['press', 'Magnum'],
+        phones[build.platform].hardwareBack,
+      ];
+      const { run, lastCommit } = journey(build, steps, { meter: true });
+      const shell = shellScreen(lastCommit(-1)!.tree);
+      expect(shell).toBeDefined();
+      steps.forEach((step, i) => {
+        // The tab screens under the shell; a pushed page's own screen lies beside it.
+        const shellNow = allNodes(lastCommit(i - 1)!.tree).find((n) => n.tag === shell!.tag)!;
+        const screens = tabScreens([shellNow]);
+        expect(screens).toHaveLength(6);
+        const rendered = reactCommits(run, i).flatMap((c) => c.rendered);
+        const ofScreens = rendered.filter(inside(tagsIn(screens), new Set(screens.map((s) => s.tag))));
+        expect({
+          step: i,
+          tap: step.join(' '),
+          tabScreens: step[1] === 'tab-SD' || step[1] === 'tab-Home' ? [] : describe(ofScreens),
+          shellEvents: animatedEventCalls(run, i, shell!.tag),
+        }).toEqual({ step: i, tap: step.join(' '), tabScreens: [], shellEvents: [] });
+      });
+      // The pushes made the page, the pops took it away: the journey did what it says.
+      const pages = (i: number) => ofType(lastCommit(i)!.tree, 'RNSScreenStack')[0]?.children.length;
+      expect([2, 3, 4, 5].map(pages)).toEqual([2, 1, 2, 1]);
+    },
+
+  'a window size change that keeps the cards their size renders no card, and nothing that draws no view it changes': (
+    build,
+  ) => {
     const { run, lastCommit } = journey(build, [shorter(build, 48), shorter(build, 0)], { meter: true });
     [0, 1].forEach((step) => {
       const tree = lastCommit(step - 1)!.tree;
@@ -104,11 +147,17 @@ export const tapJourneys: Record<string, (build: ReleaseBuild) => void> = {
       const rendered = reactCommits(run, step).flatMap((c) => c.rendered);
       const ofKept = rendered.filter(inside(tagsIn(kept), new Set()));
       const cardsRendered = rendered.filter((r) => r[0] !== null && kept.some((cell) => cell.tag === r[0]));
+      // Nothing renders again but what draws a view whose props the size change alters.
+      const changed = new Set(
+        run.events.filter((e) => e.step === step && e.kind === 'props').map((e) => e.data.tag as number),
+      );
+      const drawsNoChange = rendered.filter((r) => r[0] === null || !changed.has(r[0]));
       expect({
         step,
         keptTheirSize: kept.length,
         rendered: describe([...ofKept, ...cardsRendered]),
-      }).toEqual({ step, keptTheirSize: 12, rendered: [] });
+        drawsNoChange: describe(drawsNoChange),
+      }).toEqual({ step, keptTheirSize: 12, rendered: [], drawsNoChange: [] });
     });
   },
 };

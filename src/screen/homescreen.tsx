@@ -55,8 +55,6 @@ export function HomeScreen() {
   const [instructors] = useState(allInstructors);
   const interstitial = useInterstitial();
   const isOpening = useRef(false);
-  const { width, height } = useWindowDimensions();
-  const geometry = gridGeometry(width, height, barsHeight(useSafeAreaInsets()));
 
   const cards = useRef(new Map<string, View | null>());
   const openedCard = useRef<string | null>(null);
@@ -106,36 +104,63 @@ export function HomeScreen() {
     cards.current.set(url, card);
   }, []);
 
-  // One operator's card, which opens its result page (the name is the app's own, kept as it is).
-  const buildWebPage = (instructor: Instructor) => (
-    <Card
-      key={instructor.instructorUrl}
-      instructor={instructor}
-      width={geometry.cellWidth}
-      height={geometry.cellHeight}
-      onOpen={openResult}
-      keep={keepCard}
-    />
-  );
-
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
       <TitleBar title={APP_BAR_TITLE} transparent />
       <KeptScrollView contentContainerStyle={styles.column}>
-        <View style={[styles.box, { width: geometry.boxWidth, height: geometry.boxHeight }]} testID="grid-box">
-          <KeptScrollView testID="grid" contentContainerStyle={styles.grid}>
-            {rowsOf(instructors).map((row) => (
-              <View key={row[0]?.instructorUrl} style={styles.row}>
-                {row.map(buildWebPage)}
-              </View>
-            ))}
-          </KeptScrollView>
-        </View>
+        <GridBox instructors={instructors} onOpen={openResult} keep={keepCard} />
         <StandardBanner />
       </KeptScrollView>
     </SafeAreaView>
   );
 }
+
+type GridProps = {
+  instructors: readonly Instructor[];
+  onOpen(instructor: Instructor): void;
+  keep(url: string, card: View | null): void;
+};
+
+/** The grid's box, sized by the window: the one part of the home screen a size change draws again. */
+const GridBox = memo(function GridBox(props: GridProps) {
+  const { width, height } = useWindowDimensions();
+  const geometry = gridGeometry(width, height, barsHeight(useSafeAreaInsets()));
+  return (
+    <View style={[styles.box, { width: geometry.boxWidth, height: geometry.boxHeight }]} testID="grid-box">
+      <Grid {...props} cellWidth={geometry.cellWidth} cellHeight={geometry.cellHeight} />
+    </View>
+  );
+});
+
+/** The cards in rows, drawn again only when the cells change size. */
+const Grid = memo(function Grid({
+  instructors,
+  onOpen,
+  keep,
+  cellWidth,
+  cellHeight,
+}: GridProps & { cellWidth: number; cellHeight: number }) {
+  // One operator's card, which opens its result page (the name is the app's own, kept as it is).
+  const buildWebPage = (instructor: Instructor) => (
+    <Card
+      key={instructor.instructorUrl}
+      instructor={instructor}
+      width={cellWidth}
+      height={cellHeight}
+      onOpen={onOpen}
+      keep={keep}
+    />
+  );
+  return (
+    <KeptScrollView testID="grid" contentContainerStyle={styles.grid}>
+      {rowsOf(instructors).map((row) => (
+        <View key={row[0]?.instructorUrl} style={styles.row}>
+          {row.map(buildWebPage)}
+        </View>
+      ))}
+    </KeptScrollView>
+  );
+});
 
 type CardProps = {
   instructor: Instructor;

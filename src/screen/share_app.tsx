@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { appLogo } from '../data/logos';
@@ -43,17 +43,47 @@ function useShareAction() {
     return () => clearTimeout(hide);
   }, [copied]);
   useEffect(() => () => unsay.current?.(), []);
-  const share = () =>
-    fireAndForget(async () => {
-      if ((await shareText(promotionalMessage())) !== 'copied') return;
-      unsay.current = announce('Copied');
-      setCopied((n) => n + 1);
-    });
+  const share = useCallback(
+    () =>
+      fireAndForget(async () => {
+        if ((await shareText(promotionalMessage())) !== 'copied') return;
+        unsay.current = announce('Copied');
+        setCopied((n) => n + 1);
+      }),
+    [],
+  );
   return { share, copied: copied > 0 };
 }
 
 /** The share tab: the app's logo and description, and the button that shares it. */
 export function ShareApp() {
+  // The parts sized by the window read it themselves: a size change draws only them again.
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
+      <TitleBar title={tabEntry('Share').title} />
+      <KeptScrollView testID="share-body">
+        <ShareHeader />
+        <ShareDescription />
+      </KeptScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** The app's logo and name, which no size change touches. */
+const ShareLogo = memo(function ShareLogo() {
+  return (
+    <>
+      {/* One image with one name, for every screen reader: the picture inside has none of its own. */}
+      <View accessible accessibilityRole="image" accessibilityLabel="Tallywick logo" style={styles.logo}>
+        <Image source={appLogo} style={styles.logoPicture} resizeMode="stretch" />
+      </View>
+      <Text style={styles.appName}>Tallywick 2021</Text>
+    </>
+  );
+});
+
+/** The header: the logo, the name and the Share button, at least a share of the window high. */
+function ShareHeader() {
   const [logoImage] = useState(() => Asset.fromModule(appLogo as number));
   const { width, height } = useWindowDimensions();
   const { share, copied } = useShareAction();
@@ -63,46 +93,48 @@ export function ShareApp() {
   }, [logoImage, width, height]);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
-      <TitleBar title={tabEntry('Share').title} />
-      <KeptScrollView testID="share-body">
-        <View style={[styles.header, { width, minHeight: HEADER_HEIGHT_SHARE * height }]} testID="share-header">
-          {/* On a short window the header grows to fit its button rather than cut it off. */}
-          {/* One image with one name, for every screen reader: the picture inside has none of its own. */}
-          <View accessible accessibilityRole="image" accessibilityLabel="Tallywick logo" style={styles.logo}>
-            <Image source={appLogo} style={styles.logoPicture} resizeMode="stretch" />
-          </View>
-          <Text style={styles.appName}>Tallywick 2021</Text>
-          <PushButton
-            label="Share"
-            labelStyle={styles.buttonLabel}
-            width={BUTTON_WIDTH_SHARE * width}
-            height={BUTTON_HEIGHT}
-            color={FACE}
-            pressedColor={colors.sharePressed}
-            shadowColor={darkShade(FACE)}
-            durationMs={BUTTON_SINK_MS}
-            onPress={share}
-          />
-          {/* Said by the live region; shown here, under the button, for a few seconds. */}
-          {copied ? (
-            <Text style={styles.copied} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-              Copied
-            </Text>
-          ) : null}
-        </View>
-        <View
-          // At least 0.49 of the window high, and as high as its text needs on short windows or large text.
-          style={[
-            styles.description,
-            { width: Math.max(0, width - 2 * PANEL_MARGIN), minHeight: PANEL_HEIGHT_SHARE * height },
-          ]}
-          testID="share-description"
-        >
-          <Text style={styles.descriptionText}>{descriptionText}</Text>
-        </View>
-      </KeptScrollView>
-    </SafeAreaView>
+    <View style={[styles.header, { width, minHeight: HEADER_HEIGHT_SHARE * height }]} testID="share-header">
+      {/* On a short window the header grows to fit its button rather than cut it off. */}
+      <ShareLogo />
+      <PushButton
+        label="Share"
+        labelStyle={styles.buttonLabel}
+        width={BUTTON_WIDTH_SHARE * width}
+        height={BUTTON_HEIGHT}
+        color={FACE}
+        pressedColor={colors.sharePressed}
+        shadowColor={darkShade(FACE)}
+        durationMs={BUTTON_SINK_MS}
+        onPress={share}
+      />
+      {/* Said by the live region; shown here, under the button, for a few seconds. */}
+      {copied ? (
+        <Text style={styles.copied} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          Copied
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const DescriptionText = memo(function DescriptionText() {
+  return <Text style={styles.descriptionText}>{descriptionText}</Text>;
+});
+
+/** The description panel. */
+function ShareDescription() {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View
+      // At least 0.49 of the window high, and as high as its text needs on short windows or large text.
+      style={[
+        styles.description,
+        { width: Math.max(0, width - 2 * PANEL_MARGIN), minHeight: PANEL_HEIGHT_SHARE * height },
+      ]}
+      testID="share-description"
+    >
+      <DescriptionText />
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, type TextStyle } from 'react-native';
 import { useReducedMotion } from './reducedmotion';
 import { forcedColorsEdge } from './theme';
@@ -19,7 +19,7 @@ type PushButtonProps = {
 const PLATE = 5;
 
 /** A raised button whose face sinks onto its darker plate while pressed, or with reduced motion only changes colour. */
-export function PushButton({
+export const PushButton = memo(function PushButton({
   label,
   labelStyle,
   width,
@@ -64,7 +64,7 @@ export function PushButton({
       </Animated.View>
     </Pressable>
   );
-}
+});
 
 /** The face colour darkened, for the plate under it. */
 export function darkShade(hex: string, factor = 0.45): string {

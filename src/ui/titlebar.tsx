@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { announceScreen } from '../platform/announce';
 import { moveFocus } from '../platform/focus';
@@ -27,7 +27,15 @@ const BACK_INSET = 16;
 const TITLE_MAX_SCALE = 1.4;
 const TITLE_LINES = 2;
 
-export function TitleBar({ title, spokenTitle, transparent, raised, onBack, actions }: TitleBarProps) {
+/** A screen's title bar; drawn again only when its own props change (a window size change leaves it alone). */
+export const TitleBar = memo(function TitleBar({
+  title,
+  spokenTitle,
+  transparent,
+  raised,
+  onBack,
+  actions,
+}: TitleBarProps) {
   const back = useRef<View>(null);
   // A pushed page starts with the keyboard focus on its way back, and says which page it is until it goes.
   useEffect(() => {
@@ -66,7 +74,7 @@ export function TitleBar({ title, spokenTitle, transparent, raised, onBack, acti
       <View style={[side, styles.actions]}>{actions}</View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
