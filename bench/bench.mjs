@@ -96,7 +96,7 @@ try {
     [
       'Lighthouse mobile: performance score (simulated mid-range phone on 4G)',
       `${range(stat(lighthouse.app.map((r) => r.score)), 0, '')} vs empty root ${range(stat(lighthouse.base.map((r) => r.score)), 0, '')}`,
-      `goal at least 90: ${stat(lighthouse.app.map((r) => r.score)).median >= 90 ? 'met' : 'MISSED'}`,
+      `goal at least 95: ${stat(lighthouse.app.map((r) => r.score)).median >= 95 ? 'met' : 'MISSED'}`,
     ],
     [
       'Lighthouse mobile: Total Blocking Time',
