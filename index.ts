@@ -1,5 +1,8 @@
 import { main } from './src/main';
+import { startFirstRender } from './src/platform/firstrender';
 
-main().catch((error: unknown) => {
-  console.error('Tallywick could not start', error);
+startFirstRender(() => {
+  main().catch((error: unknown) => {
+    console.error('Tallywick could not start', error);
+  });
 });

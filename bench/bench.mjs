@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { startServer } from '../server/serve.mjs';
-import { APP_PORT, BASE_PORT, PHONE_RUNS, RUNS, SITE_PORT, TAP_RUNS, out, root } from './config.mjs';
+import { APP_PORT, BASE_PORT, PHONE_RUNS, RUNS, SITE_NAME, SITE_PORT, TAP_RUNS, out, root } from './config.mjs';
 import { audit } from './lighthouse.mjs';
 import { buildPhones, measurePhones } from './phone.mjs';
 import { profilePhones } from './profile.mjs';
@@ -32,7 +32,12 @@ if (!process.env.BENCH_REUSE) {
   buildBaseline();
 }
 const phones = await phoneBuilds;
-const appServer = await startServer({ dir: join(out, 'app'), port: APP_PORT, sitePort: SITE_PORT });
+const appServer = await startServer({
+  dir: join(out, 'app'),
+  port: APP_PORT,
+  sitePort: SITE_PORT,
+  siteName: SITE_NAME,
+});
 const baseServer = await startServer({ dir: join(out, 'baseline-web'), port: BASE_PORT, sitePort: BASE_PORT + 1 });
 const browser = await launchChromium();
 try {
@@ -96,7 +101,7 @@ try {
     [
       'Lighthouse mobile: performance score (simulated mid-range phone on 4G)',
       `${range(stat(lighthouse.app.map((r) => r.score)), 0, '')} vs empty root ${range(stat(lighthouse.base.map((r) => r.score)), 0, '')}`,
-      `goal at least 90: ${stat(lighthouse.app.map((r) => r.score)).median >= 90 ? 'met' : 'MISSED'}`,
+      `goal at least 95: ${stat(lighthouse.app.map((r) => r.score)).median >= 95 ? 'met' : 'MISSED'}`,
     ],
     [
       'Lighthouse mobile: Total Blocking Time',

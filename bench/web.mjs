@@ -1,5 +1,5 @@
 // What the bench measures in the browser: start, open, taps, push and pop, and requests.
-import { SITE_PORT, VIEWPORT } from './config.mjs';
+import { SITE_URL, VIEWPORT } from './config.mjs';
 
 // Each run, inside the page: the time of the frame in which the condition first holds.
 export function markWhenReady(condition) {
@@ -174,7 +174,7 @@ export async function measurePushPop(browser, appUrl) {
 
 export const siteControl = async (name) =>
   (
-    await fetch(`http://localhost:${SITE_PORT}/__site/${name}`, {
+    await fetch(`${SITE_URL}/__site/${name}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: '{}',

@@ -2,13 +2,13 @@
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { SITE_PORT, env, out, root } from './config.mjs';
+import { SITE_URL, env, out, root } from './config.mjs';
 
 export function buildApp() {
   execFileSync('node', ['scripts/build-web.mjs', join(out, 'app'), '--source-maps'], {
     cwd: root,
     stdio: 'ignore',
-    env: { ...env, TALLYWICK_SITE_URL: `http://localhost:${SITE_PORT}` },
+    env: { ...env, TALLYWICK_SITE_URL: SITE_URL },
   });
   writePlainPages(join(out, 'app'));
 }
@@ -55,7 +55,7 @@ function writePlainPages(dir) {
     '<div id="area"></div><button id="tap">Magnum</button>',
     `document.getElementById('tap').addEventListener('click', () => {
       const frame = document.createElement('iframe');
-      frame.src = 'http://localhost:${SITE_PORT}/lotto/magnum.php';
+      frame.src = '${SITE_URL}/lotto/magnum.php';
       frame.title = 'Magnum results';
       document.getElementById('area').appendChild(frame);
     });`,

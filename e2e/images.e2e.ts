@@ -48,3 +48,31 @@ test('the page names its manifest, and the manifest its icons, from the app draw
     expect(response.headers()['content-type'], icon.src).toBe('image/png');
   }
 });
+
+test('the icon font is asked for with the page, before the bundle, once, under the one rule the page declares', async ({
+  page,
+  app,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/tallywick-icons\.[0-9a-f]+\.ttf$/.test(path)) asked.push('icon font');
+    else if (path.startsWith('/_expo/static/js/')) asked.push('bundle');
+  });
+  await app.open();
+  const faces = await page.evaluate(() =>
+    Array.from(document.styleSheets)
+      .flatMap((sheet) => Array.from(sheet.cssRules))
+      .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+      .map((rule) => `${rule.style.fontFamily} ${rule.style.getPropertyValue('src')}`)
+      .filter((face) => face.includes('tallywick-icons')),
+  );
+  const preloaded = await page.evaluate(() =>
+    document.querySelector('link[rel="preload"][as="font"][href*="tallywick-icons"]')?.getAttribute('href'),
+  );
+  expect(asked).toEqual(['icon font', 'bundle']);
+  expect(faces).toHaveLength(1);
+  expect(preloaded).toBeTruthy();
+  expect(faces[0]).toContain(preloaded);
+  expect(await page.evaluate(() => document.fonts.check('24px "tallywick-icons"'))).toBe(true);
+});

@@ -28,17 +28,21 @@ const closeServer = (server) =>
     server.close(() => done());
   });
 
-/** The sample results site alone, on its own port; its controls take requests from the app's origin too. */
-export async function startSite({ port = 8081, appPort, host = 'localhost', limits = LIMITS }) {
+/**
+ * The sample results site alone, on its own port; its controls take requests from the app's origin too.
+ * `name` is the host its address names: a loopback address of its own makes it another site than the app's,
+ * as the real results site is (the browser then runs its pages apart from the app's).
+ */
+export async function startSite({ port = 8081, appPort, host = 'localhost', name = 'localhost', limits = LIMITS }) {
   const { server, serveWith } = newServer(limits);
-  const actualPort = await listen(server, port, host);
+  const actualPort = await listen(server, port, name === 'localhost' ? host : name);
   const site = siteHandler(new Set([...originsOf(actualPort), ...(appPort ? originsOf(appPort) : [])]));
   serveWith(site.handler);
   const close = async () => {
     site.hanging.forEach((res) => res.destroy());
     await closeServer(server);
   };
-  return { url: `http://localhost:${actualPort}`, close };
+  return { url: `http://${name}:${actualPort}`, close };
 }
 
 /** The web build on one port and the sample site on its own origin beside it. */
@@ -47,12 +51,13 @@ export async function startServer({
   port = 8080,
   sitePort = port === 0 ? 0 : port + 1,
   host = 'localhost',
+  siteName = 'localhost',
   limits = LIMITS,
 }) {
   const build = await loadBuild(dir);
   const { server: appServer, serveWith } = newServer(limits);
   const actualPort = await listen(appServer, port, host);
-  const site = await startSite({ port: sitePort, appPort: actualPort, host, limits });
+  const site = await startSite({ port: sitePort, appPort: actualPort, host, name: siteName, limits });
   serveWith(appHandler(build, site.url));
   const close = async () => {
     await Promise.all([closeServer(appServer), site.close()]);

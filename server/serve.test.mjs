@@ -331,3 +331,19 @@ describe('HTTP as it is written', () => {
     assert.equal(status(await ask('/missing.js')), 404);
   });
 });
+
+describe('a sample site on a site of its own', () => {
+  it('is served at the address its name gives, and the app page frames that origin alone', async () => {
+    const apart = await startServer({ dir: join(work, 'dist'), port: 0, sitePort: 0, siteName: '127.0.0.1' });
+    try {
+      const { hostname, port } = new URL(apart.siteUrl);
+      assert.equal(hostname, '127.0.0.1');
+      const page = await get(Number(new URL(apart.url).port), '/');
+      const policy = /\r\nContent-Security-Policy: ([^\r]*)/i.exec(page)?.[1] ?? '';
+      assert.match(policy, new RegExp(`frame-src http://127\\.0\\.0\\.1:${port} mailto: tel: intent:(;|$)`));
+      assert.equal(status(await get(Number(port), '/lotto/magnum.php')), 200);
+    } finally {
+      await apart.close();
+    }
+  });
+});
