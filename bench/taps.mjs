@@ -113,10 +113,10 @@ export function runTaps(build, journey) {
 const WEB_VIEW_EVENTS = ['onLoadingStart', 'onLoadingProgress', 'onLoadingFinish', 'onLoadingError'];
 
 /**
- * The floor of the taps: the trees the app committed, step by step (the last commit of each step, its
+ * The floor of the taps: the trees the app committed, step by step (every host commit of each step, its
  * host views below the root view), drawn by one memoised component per host view that renders again
- * only when its own props or children change; each input of the journey moves it to the next tree in
- * one commit, with the view commands the app sent in that step.
+ * only when its own props or children change; each input of the journey moves it through its step's
+ * trees, one commit each, with the view commands the app sent in that step.
  */
 export function tapFloorRoot(dir, run, journey) {
   emptyRoot(dir);
@@ -151,34 +151,40 @@ export function tapFloorRoot(dir, run, journey) {
   };
   const lastOf = (step) => run.commits.filter((c) => c.step <= step).at(-1)?.tree ?? [];
   const start = stateOf(lastOf(-1));
+  // Every host commit of a step, not only its last: a press shown and let go, or a page's loading bar
+  // put up and taken down, are host changes the floor makes too.
   const steps = journey.map(({ input }, step) => ({
     input,
-    to: stateOf(lastOf(step)),
-    changed: /** @type {number[]} */ ([]),
+    trees: run.commits
+      .filter((c) => c.step === step)
+      .map((c) => ({ to: stateOf(c.tree), changed: /** @type {number[]} */ ([]) })),
     commands: run.events
       .filter((e) => e.step === step && e.kind === 'command')
       .map((e) => [e.data.tag, e.data.command, e.data.args]),
   }));
-  // The views a step changes: its own props or its children; 0 stands for the root's list.
+  // The views a commit changes: its own props or its children; 0 stands for the root's list.
   const sameValue = (a, b) => JSON.stringify(a) === JSON.stringify(b);
   const sameNode = (a, b) =>
     a.children.join() === b.children.join() &&
     Object.keys(a.props).length === Object.keys(b.props).length &&
     Object.keys(a.props).every((key) => key in b.props && sameValue(a.props[key], b.props[key]));
-  steps.reduce((from, step) => {
-    const [before, after] = [states[from], states[step.to]];
-    step.changed = Object.keys(after)
-      .filter((tag) => before[tag] && !sameNode(before[tag], after[tag]))
-      .map(Number);
-    if (roots[from].join() !== roots[step.to].join()) step.changed.push(0);
-    return step.to;
-  }, start);
+  steps
+    .flatMap((step) => step.trees)
+    .reduce((from, tree) => {
+      const [before, after] = [states[from], states[tree.to]];
+      tree.changed = Object.keys(after)
+        .filter((tag) => before[tag] && !sameNode(before[tag], after[tag]))
+        .map(Number);
+      if (roots[from].join() !== roots[tree.to].join()) tree.changed.push(0);
+      return tree.to;
+    }, start);
   writeFileSync(join(dir, 'taps.json'), JSON.stringify({ start, states, roots, steps, events }));
   writeFileSync(
     join(dir, 'index.ts'),
     `import { registerRootComponent } from 'expo';
-import { createElement, memo, useEffect, useReducer, useRef } from 'react';
-import { BackHandler, Dimensions } from 'react-native';
+import { createElement, memo, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { BackHandler, Dimensions, processColor } from 'react-native';
+import * as ViewConfigs from 'react-native/Libraries/Renderer/shims/ReactNativeViewConfigRegistry';
 import { get } from 'react-native/Libraries/NativeComponent/NativeComponentRegistry';
 import { dispatchCommand } from 'react-native/Libraries/ReactNative/RendererProxy';
 import data from './taps.json';
@@ -186,8 +192,7 @@ import data from './taps.json';
 type HostNode = { viewName: string; props: Record<string, unknown>; children: number[] };
 type Step = {
   input: 'touch' | 'back' | 'size';
-  to: number;
-  changed: number[];
+  trees: { to: number; changed: number[] }[];
   commands: [number, string, unknown[]][];
 };
 const { start, states, roots, steps, events } = data as unknown as {
@@ -225,23 +230,58 @@ function register() {
 }
 
 const noop = () => undefined;
-const propsOf = (props: Record<string, unknown>) =>
-  Object.fromEntries(Object.entries(props).map(([k, v]) => [k, /^on[A-Z]/.test(k) && v === true ? noop : v]));
+// A recorded colour is what processColor made (0xaarrggbb); given back as 0xrrggbbaa, it makes the same.
+const colourIn = (value: number) => ((value << 8) | (value >>> 24)) >>> 0;
+const propsOf = (viewName: string, props: Record<string, unknown>) => {
+  const attributes = ViewConfigs.get(viewName).validAttributes as Record<string, unknown>;
+  return Object.fromEntries(
+    Object.entries(props).map(([k, v]) => {
+      if (/^on[A-Z]/.test(k) && v === true) return [k, noop];
+      const process = (attributes[k] as { process?: unknown } | undefined)?.process;
+      return [k, process === processColor && typeof v === 'number' ? colourIn(v) : v];
+    }),
+  );
+};
 
 let current = start;
 let next = 0;
 const bumps = new Map<number, () => void>();
 const refs = new Map<number, unknown>();
-// The journey's next input: the views whose own props or children change (worked out by the bench)
-// render again, nothing else.
+// Moves to one of the app's trees: the views whose own props or children change (worked out by the
+// bench) render again, nothing else.
+function moveTo({ to, changed }: Step['trees'][number]) {
+  current = to;
+  changed.forEach((tag) => bumps.get(tag)?.());
+}
+// The step's trees still to draw, each in a commit of its own (the pacer's).
+const later: Step['trees'] = [];
+let pace: () => void = () => undefined;
+// The journey's next input: the step's first tree in the input's own commit, each later one in a
+// commit of its own, as the app made them.
 function advance(input: Step['input']) {
   const step = steps[next];
   if (!step || step.input !== input) return false;
   next += 1;
-  current = step.to;
-  step.changed.forEach((tag) => bumps.get(tag)?.());
+  const [first, ...rest] = step.trees;
+  later.push(...rest);
+  if (first) moveTo(first);
+  if (rest.length) pace();
   step.commands.forEach(([tag, command, args]) => dispatchCommand(refs.get(tag) as never, command, args));
   return true;
+}
+// Renders only in a commit with trees to follow; its layout effect moves to the next one, which
+// React commits at once, on its own.
+function Pacer() {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  pace = bump;
+  useLayoutEffect(() => {
+    const tree = later.shift();
+    if (tree) {
+      moveTo(tree);
+      if (later.length) bump();
+    }
+  });
+  return null;
 }
 const touched = {
   onStartShouldSetResponder: () => true,
@@ -252,7 +292,8 @@ Dimensions.addEventListener('change', () => advance('size'));
 
 function useBump(tag: number) {
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
+  // Before the pacer's effect: a view made by one tree can change in the next.
+  useLayoutEffect(() => {
     bumps.set(tag, bump);
     return () => {
       bumps.delete(tag);
@@ -271,7 +312,7 @@ const View = memo(function HostView({ tag, top }: { tag: number; top: boolean })
   if (node.viewName === 'RCTRawText') return String(node.props.text ?? '');
   return createElement(
     node.viewName as never,
-    { ...propsOf(node.props), ...(top ? touched : {}), ref },
+    { ...propsOf(node.viewName, node.props), ...(top ? touched : {}), ref },
     ...node.children.map((child) => createElement(View, { key: child, tag: child, top: false })),
   );
 });
@@ -279,7 +320,10 @@ const View = memo(function HostView({ tag, top }: { tag: number; top: boolean })
 function Floor() {
   if (!registered) register();
   useBump(0);
-  return roots[current].map((tag) => createElement(View, { key: tag, tag, top: true }));
+  return [
+    ...roots[current].map((tag) => createElement(View, { key: tag, tag, top: true })),
+    createElement(Pacer, { key: 'pacer' }),
+  ];
 }
 
 registerRootComponent(Floor);
