@@ -230,7 +230,7 @@ try {
     `read before that commit is written out, with the host's lines held until then. The host's timers run on a virtual clock, so the figure is the JS work alone, without waiting. ` +
     `Phone floor: the app's recorded first tree (its host views with their props, below the root view) drawn by a root of plain host components with no library, built and run the same way. ` +
     `Phone taps: the app's journey of ${tapJourney('android').length} steps (tab switches, a card's push, Refresh, Back's pop, a window 48 points shorter and back), run ${TAP_RUNS} times on the release bytecode, ` +
-    `each run interleaved with one of a floor that moves through the trees the app committed, step by step, with one memoised component per host view; ` +
+    `each run interleaved with one of a floor that moves through every tree the app committed, step by step and commit by commit, with one memoised component per host view; ` +
     `the VM's real time (its steady clock) from the input to the step's last React commit, less the host's own work (its records, layout, UI manager and task loop, clocked apart); ` +
     `per run the median of the taps of a kind (its first left out), per pair of runs at the same speed level of the VM (a fixed piece of work timed in each run) the ratio; React's renders and commits read through its DevTools hook.\n\n` +
     `${table}\n\n## Where the app's JS goes: the ten largest packages (from the source map)\n\n${packages}\n`;
