@@ -1,6 +1,5 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
-import { StyleSheet, Text } from 'react-native';
 import { AppPolicy } from './appPolicy';
 import { HomeScreen } from './homescreen';
 import { HowToUse } from './howtouse';
@@ -12,6 +11,7 @@ import type { TabParams } from './routes';
 import type { TabName } from '../data/tabentry';
 import { ShareApp } from './share_app';
 import { TabBar } from '../ui/tabbar';
+import { TabLabel } from '../ui/tablabel';
 import { colors } from '../ui/theme';
 
 const screens: Record<TabName, ComponentType> = {
@@ -30,8 +30,6 @@ true satisfies KnownIcons<(typeof tabTable)[number]['icon' | 'activeIcon']>;
 export const tabs = tabTable.map((tab) => ({ ...tab, screen: screens[tab.name] }));
 
 const Tabs = createBottomTabNavigator<TabParams>();
-// Labels grow with the system's text size only so far: all of them share a phone's width.
-const LABEL_MAX_SCALE = 1.15;
 
 // Made once: the navigator and the tab bar get the same options, bar and icons on every render.
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
@@ -48,14 +46,7 @@ const tabOptions = tabs.map((tab) => ({
   tabBarButtonTestID: `tab-${tab.name}`,
   tabBarAccessibilityLabel: tab.spokenName,
   tabBarLabel: ({ focused, color }: { focused: boolean; color: string }) => (
-    <Text
-      style={[styles.label, { color, fontSize: focused ? 15 : 13 }]}
-      maxFontSizeMultiplier={LABEL_MAX_SCALE}
-      numberOfLines={1}
-      adjustsFontSizeToFit
-    >
-      {tab.name}
-    </Text>
+    <TabLabel label={tab.name} color={color} focused={focused} />
   ),
   tabBarIcon: ({ focused, color, size }: { focused: boolean; color: string; size: number }) => (
     <Icon name={focused ? tab.activeIcon : tab.icon} color={color} size={size} />
@@ -72,7 +63,3 @@ export function NavScreen() {
     </Tabs.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  label: { fontFamily: 'Roboto', lineHeight: 20 },
-});
