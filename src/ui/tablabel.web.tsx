@@ -36,7 +36,7 @@ export const TabLabel: TabLabelComponent = ({ label, color, focused }) => {
   const fit = useCallback(() => {
     const element = ref.current as unknown as HTMLElement | null;
     if (!element) return;
-    const room = element.clientWidth;
+    const room = element.getBoundingClientRect().width;
     const used = textWidth(element);
     // A label on a hidden screen has no box to fit.
     if (room === 0 || used === 0) return;
