@@ -398,7 +398,7 @@ test("tab labels shrink to fit their tabs under a reader's letter spacing, to 10
   await page.setViewportSize({ width: 200, height: 568 });
   await expect.poll(smallest).toBe(10);
   await page.setViewportSize({ width: 320, height: 568 });
-  await spacing.evaluate((el) => el.remove());
+  await spacing.evaluate((el) => (el as Element).remove());
   await expect.poll(labels).toEqual(asDrawn);
 });
 
