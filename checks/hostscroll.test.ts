@@ -125,7 +125,7 @@ describe("the host's scroll", () => {
 
   it.each([
     ['down past its end stops at the end', { by: 1000 }, { x: 0, y: 200 }],
-    ['back up past its start stops at the start', { by: -1000 }, { x: 0, y: 0 }],
+    ['back up past its start stops at the start', { by: -1500 }, { x: 0, y: 0 }],
   ])('a drag by some points %s', (_case, how, end) => {
     screenWithList();
     if (how.by < 0) step('scroll', 'list', { by: 1000 });
