@@ -8,7 +8,7 @@ import { contentOffsetOf, frameOf, isScrollView } from './layout';
 import { failNext } from './modules';
 import { emit, refusal } from './record';
 import { callable } from './runtime';
-import { drag, dragTime, dragsToShow, scrollRange, scrollViewsAround, within as withinBounds } from './scroll';
+import { drag, dragTime, dragsToShow, inBounds, scrollRange, scrollViewsAround } from './scroll';
 import { aim as aimAt, describe, parentOf, visibleRect } from './touch';
 import { committed, dispatch, walk } from './views';
 import { values } from './values';
@@ -120,8 +120,9 @@ const actions = {
       const view = isScrollView(node) ? node : scrollViewsAround(node)[0];
       if (!view) throw refusal(`"${name}" is no scroll view and lies in none`);
       const from = contentOffsetOf(view);
-      const across = scrollRange(view).max.x > 0 && scrollRange(view).max.y === 0;
-      drags = [{ node: view, from, to: withinBounds(view, from, across ? by : 0, across ? 0 : by) }];
+      const { max } = scrollRange(view);
+      const across = max.x > 0 && max.y === 0;
+      drags = [{ node: view, from, to: inBounds(view, from, across ? by : 0, across ? 0 : by) }];
     }
     const label = (/** @type {HostView} */ view) =>
       String(view.props.testID || view.props.accessibilityLabel || describe(view));

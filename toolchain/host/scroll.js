@@ -52,7 +52,7 @@ export function scrollRange(node) {
 }
 
 /** An offset moved by (dx, dy), kept within the content's bounds, on the phone's pixels. */
-export function within(/** @type {HostView} */ node, /** @type {Offset} */ from, dx = 0, dy = 0) {
+export function inBounds(/** @type {HostView} */ node, /** @type {Offset} */ from, dx = 0, dy = 0) {
   const { max } = scrollRange(node);
   const clamp = (/** @type {number} */ n, /** @type {number} */ most) => onPixels(Math.min(most, Math.max(0, n)));
   return { x: clamp(from.x + dx, max.x), y: clamp(from.y + dy, max.y) };
@@ -126,7 +126,7 @@ export function dragsToShow(node) {
           const from = contentOffsetOf(view);
           const dx = moveInto(frame.pageX, frame.width, port.x, port.width);
           const dy = moveInto(frame.pageY, frame.height, port.y, port.height);
-          const to = within(view, from, dx, dy);
+          const to = inBounds(view, from, dx, dy);
           return to.x === from.x && to.y === from.y ? null : { node: view, from, to };
         })
         .find((d) => d);
