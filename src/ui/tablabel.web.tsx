@@ -24,6 +24,31 @@ function onRestyle(callback: () => void): () => void {
 }
 
 /**
+ * The largest size, from the label's own down to the floor, at which the element's text fits its box,
+ * measured from its own size each time (so the answer never depends on the size it is drawn at);
+ * null while it has no box.
+ */
+function fittingSize(element: HTMLElement, size: number): number | null {
+  const room = element.getBoundingClientRect().width;
+  const drawn = element.style.fontSize;
+  const widthAt = (px: number) => {
+    element.style.fontSize = `${px}px`;
+    return textWidth(element);
+  };
+  try {
+    const natural = widthAt(size);
+    if (room === 0 || natural === 0) return null;
+    if (natural <= room) return size;
+    let fitting = Math.max(MIN_LABEL_SIZE, Math.floor(((size * room) / natural) * 10) / 10);
+    // Glyphs do not scale quite in proportion: a tenth of a pixel down until it fits.
+    while (fitting > MIN_LABEL_SIZE && widthAt(fitting) > room) fitting = Math.round(fitting * 10 - 1) / 10;
+    return fitting;
+  } finally {
+    element.style.fontSize = drawn;
+  }
+}
+
+/**
  * A tab's label, shrunk to fit its tab as the phones shrink theirs (the web ignores
  * adjustsFontSizeToFit): measured against its box whenever the box, the page's styles or its
  * fonts change, so a reader's own letter and word spacing still fits.
@@ -35,14 +60,8 @@ export const TabLabel: TabLabelComponent = ({ label, color, focused }) => {
   const [scale, setScale] = useState(1);
   const fit = useCallback(() => {
     const element = ref.current as unknown as HTMLElement | null;
-    if (!element) return;
-    const room = element.getBoundingClientRect().width;
-    const used = textWidth(element);
-    // A label on a hidden screen has no box to fit.
-    if (room === 0 || used === 0) return;
-    const drawn = parseFloat(getComputedStyle(element).fontSize);
-    const fitting = Math.floor(((drawn * room) / used) * 10) / 10;
-    setScale(Math.min(size, Math.max(MIN_LABEL_SIZE, fitting)) / size);
+    const fitting = element && fittingSize(element, size);
+    if (fitting !== null) setScale(fitting / size);
   }, [size]);
   // After every draw: a new size or scale is measured again before the frame is painted.
   useLayoutEffect(fit);
