@@ -131,9 +131,10 @@ const actions = {
       const aimed = aimAt(view, label(view));
       if (aimed.why) throw refusal(`no finger can drag "${label(view)}": ${aimed.why}`);
     }
-    // One drag after another, each once the one before has ended.
+    // One drag after another, each once the one before has ended (each callback made by a function:
+    // Hermes gives a loop's binding one slot for all turns).
     let ms = 0;
-    for (const { node: view, from, to } of drags) {
+    drags.forEach(({ node: view, from, to }) => {
       globalThis.setTimeout(() => {
         const aimed = aimAt(view, label(view));
         if (!aimed.target) return emit('refused', { message: `no finger can drag "${label(view)}": ${aimed.why}` });
@@ -142,7 +143,7 @@ const actions = {
         drag(view, to, (type) => touch(target, under, type, x, y, now()));
       }, ms);
       ms += dragTime(view, from, to);
-    }
+    });
     return ms;
   },
   // A native view's event, on the last view of that kind drawn (e.g. a web view's topRenderProcessGone),

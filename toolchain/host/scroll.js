@@ -178,7 +178,8 @@ export function drag(view, to, finger) {
     finger('topTouchCancel');
     send('topScrollBeginDrag', from);
   });
-  for (let i = 1; i <= frames; i++)
+  // Each frame's callback is made by a function: Hermes gives a loop's binding one slot for all turns.
+  const moveAt = (/** @type {number} */ i) =>
     at(1 + i, () => {
       const node = latest();
       if (!node) return;
@@ -192,6 +193,7 @@ export function drag(view, to, finger) {
       last = now();
       send('topScroll', offset);
     });
+  for (let i = 1; i <= frames; i++) moveAt(i);
   at(frames + 2, () => {
     send('topScrollEndDrag', to, ios ? { targetContentOffset: { ...to }, velocity: { x: 0, y: 0 } } : {});
     if (!momentum) return;
