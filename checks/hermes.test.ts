@@ -73,7 +73,7 @@ describeOnVm.each(['android', 'ios'] as const)('the %s release bytecode on Herme
     expect(run.calls.filter((c) => c.module === 'LogBox').map((c) => `LogBox.${c.method}`)).toEqual([]);
   });
 
-  it('first shows every tab, the title, the twelve cards with their logos and the share texts', () => {
+  it('first shows every tab, the title, every card with its logo and the share texts', () => {
     const tree = firstCommit();
     expect(
       tabsOf(tree).map((tab) => ({

@@ -370,6 +370,38 @@ test('with wide text spacing at 320 x 568, no title and no tab label is cut', as
   await page.screenshot({ path: '.tmp/e2e-output/text-spacing-result.png' });
 });
 
+test("tab labels shrink to fit their tabs under a reader's letter spacing, to 10 px at least, and grow back", async ({
+  page,
+  app,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await app.open({ ads: { interstitial: 'never' } });
+  const labels = () =>
+    Promise.all(
+      tabs.map(([name]) =>
+        page
+          .getByTestId(`tab-${name}`)
+          .getByText(name, { exact: true })
+          .evaluate((el) => ({
+            size: parseFloat(getComputedStyle(el).fontSize),
+            cut: el.scrollWidth > el.clientWidth + 1,
+          })),
+      ),
+    );
+  const asDrawn = tabs.map(([name]) => ({ size: name === 'Home' ? 15 : 13, cut: false }));
+  const smallest = async () => Math.min(...(await labels()).map((label) => label.size));
+  expect(await labels()).toEqual(asDrawn);
+  // Letter spacing alone leaves each label's box as it was: only its text grows.
+  const spacing = await page.addStyleTag({ content: '* { letter-spacing: 0.3em !important; }' });
+  await expect.poll(async () => (await labels())[0]!.size).toBeLessThan(15);
+  expect((await labels()).filter((label) => label.cut)).toEqual([]);
+  await page.setViewportSize({ width: 200, height: 568 });
+  await expect.poll(smallest).toBe(10);
+  await page.setViewportSize({ width: 320, height: 568 });
+  await spacing.evaluate((el) => (el as Element).remove());
+  await expect.poll(labels).toEqual(asDrawn);
+});
+
 test('focus rings stay inside the window at its edges', async ({ page, app }) => {
   await app.open({ ads: { interstitial: 'never' } });
   await page.getByRole('button', { name: 'Magnum', exact: true }).click();

@@ -76,11 +76,12 @@ function moduleFiles(build: ReleaseBuild): Map<number, string> {
   return files;
 }
 
-/** A journey step for the host's driver (driver.js): a press (by name, and where two views on screen share it by role or by the test id of a view around it), a native view's event (on the last view of
+/** A journey step for the host's driver (driver.js): a press (by name, and where two views on screen share it by role or by the test id of a view around it), a person's drag on a scroll view (until the view named shows whole, or the scroll view named by some points), a native view's event (on the last view of
  * its kind, or on every one), a view the phone fails to make, a module's next
  * answer a rejection, a device event, a page asking to go somewhere, time passing. */
 export type Step =
   | ['press', string, string?]
+  | ['scroll', string, (string | { by: number })?]
   | ['event', string, string, object?, 'every'?]
   | ['fail', string, string, string]
   | ['failView', string]

@@ -42,6 +42,8 @@ export type Screen = {
   /** Each stack's shown screens, with how each is presented and where. */
   screens: { name: string; presentation: string; frame: Rect }[];
   elements: Element[];
+  /** The elements a scroll view that shows holds out of sight: a person scrolls to them. */
+  scrolledAway?: Element[];
   /** Every web view made, shown or kept by a hidden tab. */
   pages: Page[];
   banners: Banner[];

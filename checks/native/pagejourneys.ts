@@ -6,6 +6,7 @@ import { whatShows } from './screens';
 import type { ReleaseBuild } from '../../toolchain/release';
 import { releaseSite } from '../../toolchain/releaseenv';
 import type { Step } from '../../toolchain/run';
+import type { Element } from '../../toolchain/screen';
 import { allNodes, ofType } from '../../toolchain/tree';
 
 /** A person opening an operator's result page from the grid, refreshing it and going back. */
@@ -58,34 +59,49 @@ export const pageJourneys: Record<string, (build: ReleaseBuild) => void> = {
   },
 
   'each card opens its own operator page, and back returns to the grid as it was': (build) => {
-    // Back by the title bar's Back and by the phone's other way back, in turn.
+    // A card the grid holds out of sight is scrolled to first, as a person does; back by the title
+    // bar's Back and by the phone's other way back, in turn.
     const { back, hardwareBack } = phones[build.platform];
     const { lastCommit, screenAfter } = journey(
       build,
-      expectedOperators.flatMap(([name], i): Step[] => [['press', name], i % 2 ? hardwareBack : back]),
+      expectedOperators.flatMap(([name], i): Step[] => [
+        ['scroll', name],
+        ['press', name],
+        i % 2 ? hardwareBack : back,
+      ]),
     );
     const grid = webViews(lastCommit(-1));
+    const cardsOf = (step: number) => {
+      const seen = screenAfter(step);
+      const isCard = (el: Element) => el.screen === 'NavScreen' && expectedOperators.some(([n]) => n === el.name);
+      return {
+        onScreen: (seen?.elements ?? []).filter(isCard).map((el) => `${el.name} ${el.frame.join(',')}`),
+        scrolledAway: (seen?.scrolledAway ?? []).filter(isCard).length,
+      };
+    };
     expectedOperators.forEach(([name, path], i) => {
-      const opened = webViews(lastCommit(2 * i)).at(-1)?.uri;
-      const after = webViews(lastCommit(2 * i + 1));
-      // Back on the grid: the home tab selected, the twelve cards on screen, no tab's web view made again.
-      const shown = screenAfter(2 * i + 1)?.elements ?? [];
-      const selected = shown.filter((el) => el.testID?.startsWith('tab-') && el.states.includes('selected'));
-      const cardsShown = shown.filter(
-        (el) => el.screen === 'NavScreen' && expectedOperators.some(([n]) => n === el.name),
+      const opened = webViews(lastCommit(3 * i + 1)).at(-1)?.uri;
+      const after = webViews(lastCommit(3 * i + 2));
+      // Back on the grid: the home tab selected, every card on screen or scrolled to where the press
+      // left it, no tab's web view made again.
+      const selected = (screenAfter(3 * i + 2)?.elements ?? []).filter(
+        (el) => el.testID?.startsWith('tab-') && el.states.includes('selected'),
       );
+      const [before, then] = [cardsOf(3 * i), cardsOf(3 * i + 2)];
       expect({
         name,
         opened,
         backToGrid: JSON.stringify(after) === JSON.stringify(grid),
         selected: selected.map((el) => el.testID),
-        cards: cardsShown.length,
+        cards: then.onScreen.length + then.scrolledAway,
+        gridAsItWas: JSON.stringify(then) === JSON.stringify(before),
       }).toEqual({
         name,
         opened: releaseSite + path,
         backToGrid: true,
         selected: ['tab-Home'],
         cards: expectedOperators.length,
+        gridAsItWas: true,
       });
     });
   },

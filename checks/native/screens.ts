@@ -16,6 +16,7 @@ export const windows = {
 
 const bottomOf = ([, y, , h]: Rect) => y + h;
 const cards = expectedOperators.map(([name]) => name);
+const isCard = (el: Element) => el.screen === 'NavScreen' && cards.includes(el.name);
 const tabIds = expectedTabs.map((tab) => `tab-${tab.name}`);
 const said = (el: Element) => {
   const name = el.name.replace(/\s+/g, ' ');
@@ -84,10 +85,11 @@ export function screenFaults(platform: Platform, screen: Screen): string[] {
     if (onScreen.join() !== table.join())
       faults.push(`the tabs read ${onScreen.join(', ')} left to right, not ${table.join(', ')}`);
   }
-  const shownCards = screen.elements.filter((el) => el.screen === 'NavScreen' && cards.includes(el.name));
+  // The grid's cards on screen and those it holds scrolled out of sight, which a person scrolls to.
+  const shownCards = screen.elements.filter(isCard);
   if (shownCards.length) {
     const rowOf = (el: Element) => Math.round(el.frame[1] / 10);
-    const onScreen = [...shownCards]
+    const onScreen = [...shownCards, ...(screen.scrolledAway ?? []).filter(isCard)]
       .sort((a, b) => rowOf(a) - rowOf(b) || a.frame[0] - b.frame[0])
       .map((el) => el.name);
     if (onScreen.join() !== cards.join())
@@ -119,9 +121,11 @@ export function whatShows(screen: Screen | undefined): string {
   const top = screen.screens.at(-1)?.name;
   if (top && top !== 'NavScreen') return `the ${top} screen`;
   const tab = screen.elements.find((el) => el.testID?.startsWith('tab-') && el.states.includes('selected'));
-  const grid = screen.elements.filter((el) => el.screen === 'NavScreen' && cards.includes(el.name) && el.reached);
+  // The grid shows when its cards on screen, with those scrolled out of sight, are every card, all reached.
+  const shown = screen.elements.filter((el) => isCard(el) && el.reached);
+  const away = (screen.scrolledAway ?? []).filter((el) => isCard(el) && el.reached);
   const tabName = tab ? `the ${tab.testID!.slice(4)} tab` : 'no tab selected';
-  return grid.length === cards.length ? `${tabName} with the grid` : tabName;
+  return shown.length && shown.length + away.length === cards.length ? `${tabName} with the grid` : tabName;
 }
 
 /** The faults of each settled screen of a run, each with the step that left it. */

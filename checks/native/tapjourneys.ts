@@ -1,4 +1,6 @@
 import { expect } from '@jest/globals';
+import { expectedOperators } from '../../test/fixtures/operators';
+import { expectedTabs } from '../../test/fixtures/tabs';
 import { journey, phones } from './journey';
 import type { ReleaseBuild } from '../../toolchain/release';
 import type { HostNode, NativeRun, Step } from '../../toolchain/run';
@@ -75,9 +77,9 @@ export const tapJourneys: Record<string, (build: ReleaseBuild) => void> = {
         const commits = reactCommits(run, step);
         const rendered = commits.flatMap((c) => c.rendered);
         const screens = tabScreens(tree);
-        expect(screens).toHaveLength(6);
+        expect(screens).toHaveLength(expectedTabs.length);
         const ofScreens = rendered.filter(inside(tagsIn(screens), new Set(screens.map((s) => s.tag))));
-        // The tab bar draws only the two tabs whose selection changes, never the other four.
+        // The tab bar draws only the two tabs whose selection changes, never the others.
         const others = allNodes(tree)
           .filter((n) => String(n.props.testID ?? '').startsWith('tab-'))
           .filter((n) => n.props.testID !== `tab-${from}` && n.props.testID !== `tab-${to}`);
@@ -111,7 +113,7 @@ export const tapJourneys: Record<string, (build: ReleaseBuild) => void> = {
         // The tab screens under the shell; a pushed page's own screen lies beside it.
         const shellNow = allNodes(lastCommit(i - 1)!.tree).find((n) => n.tag === shell!.tag)!;
         const screens = tabScreens([shellNow]);
-        expect(screens).toHaveLength(6);
+        expect(screens).toHaveLength(expectedTabs.length);
         const rendered = reactCommits(run, i).flatMap((c) => c.rendered);
         const ofScreens = rendered.filter(inside(tagsIn(screens), new Set(screens.map((s) => s.tag))));
         expect({
@@ -138,7 +140,7 @@ export const tapJourneys: Record<string, (build: ReleaseBuild) => void> = {
       const cells = allNodes(grid ? [grid] : [])
         .filter((n) => n.children.some((c) => roleOf(c) === 'button' && c.viewName === 'RCTView'))
         .filter((n) => allNodes(n.children).some((c) => c.viewName === 'RCTImageView'));
-      expect(cells).toHaveLength(12);
+      expect(cells).toHaveLength(expectedOperators.length);
       const sizeOf = (t: HostNode[], tag: number) => {
         const node = allNodes(t).find((n) => n.tag === tag);
         return node?.frame && `${node.frame.width}x${node.frame.height}`;
@@ -157,7 +159,7 @@ export const tapJourneys: Record<string, (build: ReleaseBuild) => void> = {
         keptTheirSize: kept.length,
         rendered: describe([...ofKept, ...cardsRendered]),
         drawsNoChange: describe(drawsNoChange),
-      }).toEqual({ step, keptTheirSize: 12, rendered: [], drawsNoChange: [] });
+      }).toEqual({ step, keptTheirSize: expectedOperators.length, rendered: [], drawsNoChange: [] });
     });
   },
 };

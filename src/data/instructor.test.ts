@@ -5,7 +5,7 @@ import { logoFor } from './logos';
 const base = 'https://results.example.test';
 
 describe('operator catalogue', () => {
-  it('lists the twelve operators in display order with their own pages and logos', () => {
+  it('lists the operators in display order with their own pages and logos', () => {
     const rows = allInstructors().map((i) => [i.instructorName, i.instructorUrl.slice(base.length), i.instructorImg]);
     expect(rows).toEqual(expectedOperators);
     for (const instructor of allInstructors()) {

@@ -33,7 +33,7 @@ function catalogueBuilt() {
   return cached;
 }
 
-/** The twelve operators in display order: the same objects ever after. */
+/** The operators in display order: the same objects ever after. */
 export function allInstructors(): readonly Instructor[] {
   return catalogueBuilt().all;
 }

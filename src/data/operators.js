@@ -1,4 +1,4 @@
-// The twelve operators in display order: card name, page path on the results site, logo. The app's
+// The operators in display order: card name, page path on the results site, logo. The app's
 // catalogue and the sample site both read it (plain JS, so the server can too).
 module.exports = /** @type {const} */ ([
   ['Magnum', '/lotto/magnum.php', 'images/image01.png'],

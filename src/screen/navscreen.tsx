@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, Text } from 'react-native';
 import { AppPolicy } from './appPolicy';
 import { HomeScreen } from './homescreen';
 import { HowToUse } from './howtouse';
@@ -11,6 +10,7 @@ import type { TabParams } from './routes';
 import type { TabName } from '../data/tabentry';
 import { ShareApp } from './share_app';
 import { TabBar } from '../ui/tabbar';
+import { TabLabel } from '../ui/tablabel';
 import { createTabNavigator, type TabBarProps } from '../ui/tabnavigator';
 import { colors } from '../ui/theme';
 
@@ -30,8 +30,6 @@ true satisfies KnownIcons<(typeof tabTable)[number]['icon' | 'activeIcon']>;
 export const tabs = tabTable.map((tab) => ({ ...tab, screen: screens[tab.name] }));
 
 const Tabs = createTabNavigator<TabParams>();
-// Labels grow with the system's text size only so far: all of them share a phone's width.
-const LABEL_MAX_SCALE = 1.15;
 
 // Made once: the navigator and the tab bar get the same options, bar and icons on every render.
 const renderTabBar = (props: TabBarProps) => <TabBar {...props} />;
@@ -44,14 +42,7 @@ const tabOptions = tabs.map((tab) => ({
   tabBarButtonTestID: `tab-${tab.name}`,
   tabBarAccessibilityLabel: tab.spokenName,
   tabBarLabel: ({ focused, color }: { focused: boolean; color: string }) => (
-    <Text
-      style={[styles.label, { color, fontSize: focused ? 15 : 13 }]}
-      maxFontSizeMultiplier={LABEL_MAX_SCALE}
-      numberOfLines={1}
-      adjustsFontSizeToFit
-    >
-      {tab.name}
-    </Text>
+    <TabLabel label={tab.name} color={color} focused={focused} />
   ),
   tabBarIcon: ({ focused, color, size }: { focused: boolean; color: string; size: number }) => (
     <Icon name={focused ? tab.activeIcon : tab.icon} color={color} size={size} />
@@ -71,7 +62,3 @@ const shell = (
 export function NavScreen() {
   return shell;
 }
-
-const styles = StyleSheet.create({
-  label: { fontFamily: 'Roboto', lineHeight: 20 },
-});

@@ -1,13 +1,14 @@
 // What the native side sends the app once it runs, one step of a journey at a time: touches on host
-// views (React Native's touch handling through the registered event handler), native views' own
-// events and device events.
+// views (React Native's touch handling through the registered event handler), a person's drag on a
+// scroll view (scroll.js), native views' own events and device events.
 import { bannerEvent, deviceEvent } from './ads';
 import { now } from './clock';
 import { failViews } from './fabric';
-import { frameOf } from './layout';
+import { contentOffsetOf, frameOf, isScrollView } from './layout';
 import { failNext } from './modules';
 import { emit, refusal } from './record';
 import { callable } from './runtime';
+import { drag, dragTime, dragsToShow, inBounds, scrollRange, scrollViewsAround } from './scroll';
 import { aim as aimAt, describe, parentOf, visibleRect } from './touch';
 import { committed, dispatch, walk } from './views';
 import { values } from './values';
@@ -36,6 +37,17 @@ const findViews = (/** @type {string} */ name) => {
   return found;
 };
 
+/** The one view a journey means by a name, or by a role or a test id around it when two views share the name. */
+const theView = (/** @type {string} */ name, /** @type {string | undefined} */ which) => {
+  const views = findViews(name).filter((node) => !which || roleOf(node) === which || within(node, which));
+  if (!views.length) throw refusal(`no view named "${name}" in or as "${which}" on screen`);
+  if (views.length > 1)
+    throw refusal(
+      `"${name}" names ${views.length} views: ${views.map((n) => `${roleOf(n) || 'no role'} ${describe(n)}`).join(', ')}; the journey must say which`,
+    );
+  return /** @type {HostView} */ (views[0]);
+};
+
 // A touch as the phone sends it: to the view under the finger, with the point in the window and in that view.
 function touch(
   /** @type {import('./views').HostView} */ target,
@@ -54,7 +66,7 @@ function touch(
     target: target.tag,
     timestamp,
   };
-  const touches = type === 'topTouchEnd' ? [] : [point];
+  const touches = type === 'topTouchEnd' || type === 'topTouchCancel' ? [] : [point];
   dispatch(target, type, { ...point, touches, changedTouches: [point] });
 }
 
@@ -90,6 +102,49 @@ const actions = {
     });
     touch(target, under, 'topTouchStart', x, y, now());
     globalThis.setTimeout(() => touch(target, under, 'topTouchEnd', x, y, now()), TAP_MS);
+  },
+  // A person's drag on a scroll view: until the view named shows whole (the innermost scroll view
+  // around it first, nothing when it shows whole already), or, with `{ by }`, the scroll view named
+  // (or the one around the view named) by that many points along the way it scrolls. The finger goes
+  // down on the middle of the scroll view's visible part, as a press would; refused where no finger
+  // can, where the scroll view does not scroll, or where no scroll brings the view whole into view.
+  scroll(/** @type {string} */ name, /** @type {string | { by: number } | undefined} */ how) {
+    const by = typeof how === 'object' ? how.by : undefined;
+    const node = theView(name, typeof how === 'string' ? how : undefined);
+    /** @type {{ node: HostView, from: { x: number, y: number }, to: { x: number, y: number } }[] | null} */
+    let drags;
+    if (by === undefined) {
+      drags = dragsToShow(node);
+      if (!drags) throw refusal(`"${name}" does not show whole, and no scroll view around it brings it into view`);
+    } else {
+      const view = isScrollView(node) ? node : scrollViewsAround(node)[0];
+      if (!view) throw refusal(`"${name}" is no scroll view and lies in none`);
+      const from = contentOffsetOf(view);
+      const { max } = scrollRange(view);
+      const across = max.x > 0 && max.y === 0;
+      drags = [{ node: view, from, to: inBounds(view, from, across ? by : 0, across ? 0 : by) }];
+    }
+    const label = (/** @type {HostView} */ view) =>
+      String(view.props.testID || view.props.accessibilityLabel || describe(view));
+    for (const { node: view } of drags) {
+      if (view.props.scrollEnabled === false) throw refusal(`"${label(view)}" does not scroll: scrollEnabled is off`);
+      const aimed = aimAt(view, label(view));
+      if (aimed.why) throw refusal(`no finger can drag "${label(view)}": ${aimed.why}`);
+    }
+    // One drag after another, each once the one before has ended (each callback made by a function:
+    // Hermes gives a loop's binding one slot for all turns).
+    let ms = 0;
+    drags.forEach(({ node: view, from, to }) => {
+      globalThis.setTimeout(() => {
+        const aimed = aimAt(view, label(view));
+        if (!aimed.target) return emit('refused', { message: `no finger can drag "${label(view)}": ${aimed.why}` });
+        const { target, x, y } = aimed;
+        const under = /** @type {Frame} */ (frameOf(target));
+        drag(view, to, (type) => touch(target, under, type, x, y, now()));
+      }, ms);
+      ms += dragTime(view, from, to);
+    });
+    return ms;
   },
   // A native view's event, on the last view of that kind drawn (e.g. a web view's topRenderProcessGone),
   // or on every one of them with `every`.

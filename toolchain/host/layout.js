@@ -3,6 +3,8 @@
 // errata and the point scale factor Fabric sets. What the native side sizes itself is sized here from
 // the same props: the safe-area view's padding from the insets, text by an approximation (text.js).
 // Measures answer these frames, and views with onLayout get their layout events after the commit.
+// A scroll view's content lies shifted by its content offset (ScrollViewShadowNode's content origin
+// offset): frames in the window follow it, frames in the parent (Yoga's, and layout events) do not.
 import { device } from './device';
 import { emit } from './record';
 import { textSize } from './text';
@@ -20,6 +22,17 @@ const { window: win, density, safeArea } = device;
  * @type {{ frames: Map<number, Frame> | null, underScreens: Map<number, import('./views').HostView> }}
  */
 export const laid = { frames: null, underScreens: new Map() };
+
+/** The scroll views: React Native's vertical one on both phones, and Android's horizontal one. */
+export const isScrollView = (/** @type {import('./views').HostView} */ node) =>
+  node.viewName === 'RCTScrollView' || node.viewName === 'AndroidHorizontalScrollView';
+/** Each scroll view's content offset, by tag, once a person has scrolled it. @type {Map<number, { x: number, y: number }>} */
+export const scrollOffsets = new Map();
+/** Where a scroll view's content is scrolled to: from its `contentOffset` prop until a person scrolls it. */
+export const contentOffsetOf = (/** @type {import('./views').HostView} */ node) => {
+  const given = node.props.contentOffset || {};
+  return scrollOffsets.get(node.tag) || { x: Number(given.x) || 0, y: Number(given.y) || 0 };
+};
 
 // Inside a paragraph: laid out by the text view, never by Yoga.
 const INSIDE_TEXT = new Set(['RCTRawText', 'RCTVirtualText']);
@@ -137,9 +150,10 @@ function frames(order, parents, values) {
     const parent = all[/** @type {number} */ (parents[i])];
     if (!frame.node) return;
     const [tx, ty] = translation(frame.node.props);
+    const scrolled = parent.node && isScrollView(parent.node) ? contentOffsetOf(parent.node) : { x: 0, y: 0 };
     frame.parent = parent.node ? parent : null;
-    frame.pageX = parent.pageX + frame.x + tx;
-    frame.pageY = parent.pageY + frame.y + ty;
+    frame.pageX = parent.pageX + frame.x + tx - scrolled.x;
+    frame.pageY = parent.pageY + frame.y + ty - scrolled.y;
     out.set(frame.node.tag, frame);
   });
   return out;
@@ -157,6 +171,10 @@ const insetsFor = (/** @type {Frame | null | undefined} */ frame) => {
 };
 const sameInsets = (/** @type {any} */ a, /** @type {any} */ b) =>
   ['top', 'left', 'bottom', 'right'].every((e) => Math.abs(a[e] - b[e]) < 0.01);
+
+/** Yoga's answer for the last committed tree, which a scroll places again without laying out. */
+/** @type {{ order: (import('./views').HostView | null)[], parents: number[], values: number[] } | null} */
+let lastLayout = null;
 
 /** Lays out the committed tree: the safe-area views' insets follow their frames, as the native side's do. */
 export const layOut = (/** @type {import('./views').HostView[]} */ set) => {
@@ -184,6 +202,7 @@ export const layOut = (/** @type {import('./views').HostView[]} */ set) => {
       ) => textSize(/** @type {import('./views').HostView} */ (measured[id]), width, widthMode, height, heightMode),
     });
     result = frames(order, parents, values);
+    lastLayout = { order, parents, values };
     known = new Map([...used.keys()].map((tag) => [tag, insetsFor(result.get(tag))]));
     if ([...used].every(([tag, insets]) => sameInsets(insets, known.get(tag)))) break;
   }
@@ -230,6 +249,11 @@ function queueLayoutEvents(result) {
       }
     }, 0);
 }
+
+/** The window frames again after a scroll moved a content offset: Yoga's frames stay as they were. */
+export const reframe = () => {
+  if (lastLayout) laid.frames = frames(lastLayout.order, lastLayout.parents, lastLayout.values);
+};
 
 /** A view's frame in the last layout, or null where it is not on screen. */
 export const frameOf = (/** @type {import('./views').HostView} */ node) =>

@@ -5,8 +5,9 @@
 // view with its content, iOS's accessibilityViewIsModal hides the views beside it), and what shows
 // but no screen reader reaches. Each element has its frame, the part of it a view drawn above it
 // covers, its text's lines shown against those it needs, its web view's page or its banner's state.
+// The elements a scroll view holds out of view are listed apart: a person scrolls to them.
 import { adShowing, bannerState } from './ads';
-import { laid } from './layout';
+import { isScrollView, laid } from './layout';
 import {
   NATIVE,
   groups,
@@ -93,7 +94,7 @@ function coverOf(
 }
 
 const inScrollView = (/** @type {import('./views').HostView} */ node) => {
-  for (let n = parentOf(node); n; n = parentOf(n)) if (n.viewName === 'RCTScrollView') return true;
+  for (let n = parentOf(node); n; n = parentOf(n)) if (isScrollView(n)) return true;
   return false;
 };
 function textsIn(/** @type {import('./views').HostView} */ node) {
@@ -112,9 +113,12 @@ function textsIn(/** @type {import('./views').HostView} */ node) {
 const imagesIn = (/** @type {import('./views').HostView} */ node) =>
   (node.viewName === 'RCTImageView' ? [node] : [...walk(node.children)].filter((n) => n.viewName === 'RCTImageView'))
     .filter((image) => frames().has(image.tag))
-    .map((image) => {
+    .flatMap((image) => {
       const visible = visibleRect(image);
-      return visible ? [round(visible.width), round(visible.height)] : [0, 0];
+      if (visible) return [[round(visible.width), round(visible.height)]];
+      // Scrolled out of its scroll view's sight, it still has its size: a person scrolls to it.
+      const { width, height } = frameIn(image);
+      return width > 0 && height > 0 && inScrollView(image) ? [] : [[0, 0]];
     });
 
 function element(/** @type {import('./views').HostView} */ node, /** @type {any} */ reached, /** @type {any} */ drawn) {
@@ -178,13 +182,14 @@ function besideModal() {
 
 /** The screen as a person takes it in. */
 export const screenNow = () => {
-  /** @type {{ statusBar: object, splash: string, interstitial: boolean, screens: object[], elements: object[], pages: object[], banners?: object[] }} */
+  /** @type {{ statusBar: object, splash: string, interstitial: boolean, screens: object[], elements: object[], scrolledAway: object[], pages: object[], banners?: object[] }} */
   const screen = {
     statusBar: { ...system.statusBar },
     splash: system.splash.up ? 'up' : 'hidden',
     interstitial: adShowing(),
     screens: [],
     elements: [],
+    scrolledAway: [],
     pages: [],
   };
   if (!laid.frames) return screen;
@@ -196,6 +201,7 @@ export const screenNow = () => {
     const seen = visibleRect(node);
     if (isElement(node)) {
       if (seen) screen.elements.push(element(node, !hiddenHere, drawn));
+      else if (inShownScrollView(node)) screen.scrolledAway.push(element(node, !hiddenHere, drawn));
       // An accessible view is one element with its content; Android's described view leaves its children theirs.
       if (groups(node)) return;
     }
@@ -234,6 +240,13 @@ export const screenNow = () => {
       screen: screenName(screenOf(node)),
     }));
   return screen;
+};
+// Out of sight only because the scroll view around it, which shows, is scrolled elsewhere.
+const inShownScrollView = (/** @type {import('./views').HostView} */ node) => {
+  const { width, height } = frameIn(node);
+  if (!(width > 0 && height > 0)) return false;
+  for (let n = parentOf(node); n; n = parentOf(n)) if (isScrollView(n)) return !!visibleRect(n);
+  return false;
 };
 const offWindow = (/** @type {import('./views').HostView} */ node) => {
   for (let /** @type {HostView | null} */ n = node; n; n = parentOf(n)) if (detached(n)) return true;

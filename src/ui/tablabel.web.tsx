@@ -1,0 +1,89 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { labelSize, labelStyles, type TabLabelComponent } from './tablabel.types';
+
+// The least a label shrinks to, the size of the phones' own tab labels: below it a label is cut.
+const MIN_LABEL_SIZE = 10;
+
+/** The width an element's text takes on its line, however much of it the element's box shows. */
+function textWidth(element: HTMLElement): number {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  return range.getBoundingClientRect().width;
+}
+
+/** Calls back when what a text's width depends on may have changed: a style sheet or a font. */
+function onRestyle(callback: () => void): () => void {
+  const sheets = new MutationObserver(callback);
+  sheets.observe(document.head, { childList: true, subtree: true, characterData: true });
+  document.fonts.addEventListener('loadingdone', callback);
+  return () => {
+    sheets.disconnect();
+    document.fonts.removeEventListener('loadingdone', callback);
+  };
+}
+
+/**
+ * The largest size, from the label's own down to the floor, at which the element's text fits its box,
+ * measured from its own size each time (so the answer never depends on the size it is drawn at);
+ * null while it has no box.
+ */
+function fittingSize(element: HTMLElement, size: number): number | null {
+  const room = element.getBoundingClientRect().width;
+  const drawn = element.style.fontSize;
+  const widthAt = (px: number) => {
+    element.style.fontSize = `${px}px`;
+    return textWidth(element);
+  };
+  try {
+    const natural = widthAt(size);
+    if (room === 0 || natural === 0) return null;
+    if (natural <= room) return size;
+    let fitting = Math.max(MIN_LABEL_SIZE, Math.floor(((size * room) / natural) * 10) / 10);
+    // Glyphs do not scale quite in proportion: a tenth of a pixel down until it fits.
+    while (fitting > MIN_LABEL_SIZE && widthAt(fitting) > room) fitting = Math.round(fitting * 10 - 1) / 10;
+    return fitting;
+  } finally {
+    element.style.fontSize = drawn;
+  }
+}
+
+/**
+ * A tab's label, shrunk to fit its tab as the phones shrink theirs (the web ignores
+ * adjustsFontSizeToFit): measured against its box whenever the box, the page's styles or its
+ * fonts change, so a reader's own letter and word spacing still fits.
+ */
+export const TabLabel: TabLabelComponent = ({ label, color, focused }) => {
+  const size = labelSize(focused);
+  const ref = useRef<Text>(null);
+  // The share of its size the label is drawn at.
+  const [scale, setScale] = useState(1);
+  const fit = useCallback(() => {
+    const element = ref.current as unknown as HTMLElement | null;
+    const fitting = element && fittingSize(element, size);
+    if (fitting !== null) setScale(fitting / size);
+  }, [size]);
+  // After every draw: a new size or scale is measured again before the frame is painted.
+  useLayoutEffect(fit);
+  useLayoutEffect(() => {
+    const element = ref.current as unknown as HTMLElement | null;
+    if (!element) return;
+    const box = new ResizeObserver(fit);
+    box.observe(element);
+    const stopRestyle = onRestyle(fit);
+    return () => {
+      box.disconnect();
+      stopRestyle();
+    };
+  }, [fit]);
+  return (
+    <Text ref={ref} style={[labelStyles.label, styles.across, { color, fontSize: size * scale }]} numberOfLines={1}>
+      {label}
+    </Text>
+  );
+};
+
+// The label's box is its tab's whole width, so its own width is the room it has.
+const styles = StyleSheet.create({
+  across: { alignSelf: 'stretch', textAlign: 'center' },
+});
