@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { MyApp } from '../src/main';
 
 const realSetTimeout = globalThis.setTimeout;
@@ -52,4 +53,19 @@ export async function renderApp() {
 export async function pressTab(name: string) {
   fireEvent.press(screen.getByTestId(`tab-${name}`));
   await settleStill(50);
+}
+
+const nearestScreenOrStack = (node: ReactTestInstance) => {
+  let up = node.parent;
+  while (up && up.type !== 'RNSScreen' && up.type !== 'RNSScreenStack') up = up.parent;
+  return up;
+};
+
+/** What a phone shows: the root stack's top screen, as a native stack takes the screens it covers out of the window. */
+export function topScreen(): ReactTestInstance {
+  const stack = screen.UNSAFE_root.find((node) => node.type === 'RNSScreenStack');
+  const screens = stack.findAll((node) => node.type === 'RNSScreen' && nearestScreenOrStack(node) === stack);
+  const top = screens.at(-1);
+  if (!top) throw new Error('the root stack shows no screen');
+  return top;
 }
