@@ -53,3 +53,26 @@ export async function pressTab(name: string) {
   fireEvent.press(screen.getByTestId(`tab-${name}`));
   await settleStill(50);
 }
+
+// The renderer's tree, as far as the queries below read it.
+type TreeNode = {
+  type: unknown;
+  parent: TreeNode | null;
+  find(match: (node: TreeNode) => boolean): TreeNode;
+  findAll(match: (node: TreeNode) => boolean): TreeNode[];
+};
+
+const nearestScreenOrStack = (node: TreeNode) => {
+  let up = node.parent;
+  while (up && up.type !== 'RNSScreen' && up.type !== 'RNSScreenStack') up = up.parent;
+  return up;
+};
+
+/** What a phone shows: the root stack's top screen, as a native stack takes the screens it covers out of the window. */
+export function topScreen() {
+  const stack = (screen.UNSAFE_root as TreeNode).find((node) => node.type === 'RNSScreenStack');
+  const screens = stack.findAll((node) => node.type === 'RNSScreen' && nearestScreenOrStack(node) === stack);
+  const top = screens.at(-1);
+  if (!top) throw new Error('the root stack shows no screen');
+  return top as unknown as typeof screen.UNSAFE_root;
+}

@@ -31,6 +31,13 @@ const tabScreens = (tree: HostNode[]) => allNodes(tree).filter((n) => roleOf(n) 
 /** The native screen of the root stack that holds the tab shell: the one around the tab screens. */
 const shellScreen = (tree: HostNode[]) =>
   allNodes(tree).find((n) => n.viewName === 'RNSScreen' && allNodes(n.children).some((c) => roleOf(c) === 'main'));
+/** Rendered again inside the tab shell's native screen: drawing the screen's content view, or lying in it. */
+const ofShellScreen = (shell: HostNode, rendered: Rendered[]) => {
+  const content = new Set(shell.children.map((c) => c.tag));
+  return rendered.filter(
+    (r) => (r[0] !== null && content.has(r[0])) || (r[2] !== null && content.has(r[2]) && r[0] === null),
+  );
+};
 /** The native animated events a step attached to or detached from a view. */
 const animatedEventCalls = (run: NativeRun, step: number, tag: number) =>
   run.calls
@@ -85,18 +92,21 @@ export const tapJourneys: Record<string, (build: ReleaseBuild) => void> = {
           .filter((n) => n.props.testID !== `tab-${from}` && n.props.testID !== `tab-${to}`);
         const ofOtherTabs = rendered.filter(inside(tagsIn(others), new Set()));
         const toTab = tabButton(tree, to);
+        // The root stack hands the shell its new state past the shell's native screen, which stays as it was.
+        const shell = shellScreen(tree)!;
         expect({
           step,
           commits: commits.length,
           screens: describe(ofScreens),
           otherTabs: describe(ofOtherTabs),
+          shellScreen: describe(ofShellScreen(shell, rendered)),
           drewTheNewTab: rendered.some(inside(tagsIn([toTab]), new Set())),
-        }).toEqual({ step, commits: 1, screens: [], otherTabs: [], drewTheNewTab: true });
+        }).toEqual({ step, commits: 1, screens: [], otherTabs: [], shellScreen: [], drewTheNewTab: true });
       });
       expect(reactCommits(run, 5)).toEqual([]);
     },
 
-  "a push and a pop render nothing inside a tab screen; the tab shell's native screen keeps its animated events through pushes, pops and tab switches":
+  "a push and a pop render nothing inside a tab screen nor the tab shell's native screen, which keeps its animated events through pushes, pops and tab switches":
     (build) => {
       const steps: Step[] = [
         ['press', 'tab-SD'],
@@ -120,8 +130,9 @@ export const tapJourneys: Record<string, (build: ReleaseBuild) => void> = {
           step: i,
           tap: step.join(' '),
           tabScreens: step[1] === 'tab-SD' || step[1] === 'tab-Home' ? [] : describe(ofScreens),
+          shellScreen: describe(ofShellScreen(shellNow, rendered)),
           shellEvents: animatedEventCalls(run, i, shell!.tag),
-        }).toEqual({ step: i, tap: step.join(' '), tabScreens: [], shellEvents: [] });
+        }).toEqual({ step: i, tap: step.join(' '), tabScreens: [], shellScreen: [], shellEvents: [] });
       });
       // The pushes made the page, the pops took it away: the journey did what it says.
       const pages = (i: number) => ofType(lastCommit(i)!.tree, 'RNSScreenStack')[0]?.children.length;

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { pressTab, renderApp, settleStill } from '../../test/app';
+import { pressTab, renderApp, settleStill, topScreen } from '../../test/app';
 import { expectedTabs } from '../../test/fixtures/tabs';
 
 // What screen readers and large text get on a phone: roles, names, states and text scaling caps.
@@ -36,7 +36,7 @@ describe('on a phone', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Magnum' }));
     await settleStill(50);
-    const headings = screen.getAllByRole('header');
+    const headings = within(topScreen()).getAllByRole('header');
     expect(headings).toHaveLength(1);
     expect(headings[0]).toHaveAccessibleName('Tallywick, Magnum');
     expect(headings[0]).toHaveTextContent('Tallywick ');

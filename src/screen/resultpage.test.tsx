@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { renderApp, settle } from '../../test/app';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { renderApp, settle, topScreen } from '../../test/app';
 import { madeWebViews } from '../../test/mocks/webview';
 import { infoTabs } from '../../test/fixtures/tabs';
 
@@ -12,8 +12,8 @@ describe('result page', () => {
     await renderApp();
     fireEvent.press(screen.getByRole('button', { name: 'SGD 4D' }));
     await settle();
-    expect(screen.queryByTestId('tab-Home')).toBeNull();
-    expect(screen.getByText('Tallywick ')).toBeVisible();
+    expect(within(topScreen()).queryByTestId('tab-Home')).toBeNull();
+    expect(within(topScreen()).getByText('Tallywick ')).toBeVisible();
     const page = madeWebViews.at(-1)!;
     expect(page.props.source).toEqual({ uri: 'https://results.example.test/lotto/spore4d.php' });
 
@@ -24,7 +24,7 @@ describe('result page', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
-    expect(screen.getByTestId('tab-Home')).toBeVisible();
+    expect(within(topScreen()).getByTestId('tab-Home')).toBeVisible();
     expect(screen.getByRole('button', { name: 'SGD 4D' })).toBeVisible();
   });
 });
