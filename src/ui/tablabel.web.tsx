@@ -58,19 +58,30 @@ export const TabLabel: TabLabelComponent = ({ label, color, focused }) => {
   const ref = useRef<Text>(null);
   // The share of its size the label is drawn at.
   const [scale, setScale] = useState(1);
+  // The fits measured for each size, until the box, the styles or the fonts change: a tab switch
+  // only swaps the two sizes, so it measures nothing and forces no layout.
+  const fits = useRef(new Map<number, number>());
   const fit = useCallback(() => {
+    const known = fits.current.get(size);
+    if (known !== undefined) return setScale(known);
     const element = ref.current as unknown as HTMLElement | null;
     const fitting = element && fittingSize(element, size);
-    if (fitting !== null) setScale(fitting / size);
+    if (fitting === null) return;
+    fits.current.set(size, fitting / size);
+    setScale(fitting / size);
   }, [size]);
-  // After every draw: a new size or scale is measured again before the frame is painted.
-  useLayoutEffect(fit);
+  // A new size is fitted before the frame is painted.
+  useLayoutEffect(fit, [fit, label]);
   useLayoutEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
     if (!element) return;
-    const box = new ResizeObserver(fit);
+    const refit = () => {
+      fits.current.clear();
+      fit();
+    };
+    const box = new ResizeObserver(refit);
     box.observe(element);
-    const stopRestyle = onRestyle(fit);
+    const stopRestyle = onRestyle(refit);
     return () => {
       box.disconnect();
       stopRestyle();
