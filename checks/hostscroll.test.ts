@@ -31,12 +31,12 @@ const host = globalThis as unknown as { __hostRunTask(): boolean; __yogaLayout: 
 afterAll(() => Object.assign(globalThis, realTimers));
 
 // Yoga stands in here as each view's own frame, given in its props (x, y, width, height in its parent).
-type Spec = { style: { frame?: number[] }; children: Spec[] };
-host.__yogaLayout = (root: Spec) => {
+type LayoutNode = { style: { frame?: number[] }; children: LayoutNode[] };
+host.__yogaLayout = (root: LayoutNode) => {
   const values: number[] = [0, 0, 393, 852];
-  const visit = (spec: Spec) => {
-    values.push(...(spec.style.frame ?? [0, 0, 0, 0]));
-    spec.children.forEach(visit);
+  const visit = (node: LayoutNode) => {
+    values.push(...(node.style.frame ?? [0, 0, 0, 0]));
+    node.children.forEach(visit);
   };
   root.children.forEach(visit);
   return values;
