@@ -95,6 +95,8 @@ export type HostAnswers = {
   settings?: Record<string, unknown>;
   /** Where the VM writes its sampled profile of the start, from the bytecode to the first commit. */
   profile?: string;
+  /** The profile covers the journey's steps instead: from the first step to the end of the last. */
+  profileSteps?: boolean;
   /** The host's own work clocked apart and React's commits read (host/meter.js): `meter` records. */
   meter?: boolean;
 };
@@ -108,8 +110,8 @@ export function runOnHermes(build: ReleaseBuild, journey: Step[] = [], answers: 
   // This run's answers go before the host, the journey after the bytecode, to start the app with.
   const before = `${scratch}-answers.js`;
   const after = `${scratch}-journey.js`;
-  const { settings, meter } = answers;
-  writeFileSync(before, `globalThis.__hostRun = ${JSON.stringify({ settings, meter })};\n`);
+  const { settings, meter, profileSteps } = answers;
+  writeFileSync(before, `globalThis.__hostRun = ${JSON.stringify({ settings, meter, profileSteps })};\n`);
   writeFileSync(after, `globalThis.__hostStart(${JSON.stringify(journey)});\n`);
   const files = [build.values, before, hostScript(), build.bytecode, after];
   const vm = spawnSync(hbcHost, files, {

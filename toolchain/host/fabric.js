@@ -7,7 +7,7 @@ import { emit, flush, noop } from './record';
 import { contentAppeared } from './system';
 import { visibleRect } from './touch';
 import { committed, eventHandlers, nodes, walk } from './views';
-import { values } from './values';
+import { run, values } from './values';
 import { webViewCommand, webViewsMounted } from './webview';
 
 /** @type {any} */
@@ -123,7 +123,7 @@ global.nativeFabricUIManager = {
     // Real time, read before the tree is written out: the phone start figure ends here.
     if (!committed.commits) {
       emit('wall', { mark: 'first commit', ms: realNow() });
-      if (global.__hostProfileStop) global.__hostProfileStop();
+      if (global.__hostProfileStop && !run.profileSteps) global.__hostProfileStop();
     }
     committed.commits += 1;
     committed.root = set;

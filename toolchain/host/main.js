@@ -16,5 +16,5 @@ const global = globalThis;
 global.__hostStart = start;
 // The VM reads and runs the bytecode next, so the phone start figure begins here.
 emit('wall', { mark: 'loading bytecode', ms: realNow() });
-if (global.__hostProfileStart) global.__hostProfileStart();
+if (global.__hostProfileStart && !run.profileSteps) global.__hostProfileStart();
 if (run.meter) installMeter();
