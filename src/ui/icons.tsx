@@ -1,10 +1,13 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import * as Font from 'expo-font';
+import { useSyncExternalStore } from 'react';
+import { Text } from 'react-native';
+import { fireAndForget } from '../lib/fireandforget';
 import glyphTable from './glyphs.json';
 
 // Only the glyphs the app draws, in a font cut down to them by npm run fonts (a few KB, not 1.3 MB).
 const { glyphs } = glyphTable;
-
-const GlyphIcon = createIconSet(glyphs, 'tallywick-icons', require('../../fonts/tallywick-icons.ttf'));
+const FONT_FAMILY = 'tallywick-icons';
+const font = { [FONT_FAMILY]: require('../../fonts/tallywick-icons.ttf') };
 
 export type IconName = keyof typeof glyphs;
 
@@ -15,15 +18,43 @@ export type KnownIcons<Name extends string> = [Exclude<Name, IconName>] extends 
 
 type IconProps = { name: IconName; size: number; color: string };
 
+// The icon font, loaded once for every icon; until then an icon draws nothing, and a failed load stays so.
+let fontLoaded = false;
+let loading = false;
+const waiting = new Set<() => void>();
+const isFontLoaded = () => (fontLoaded ||= Font.isLoaded(FONT_FAMILY));
+function whenFontLoads(loaded: () => void) {
+  waiting.add(loaded);
+  if (!loading && !isFontLoaded()) {
+    loading = true;
+    fireAndForget(() =>
+      Font.loadAsync(font).then(() => {
+        fontLoaded = true;
+        waiting.forEach((listener) => listener());
+      }),
+    );
+  }
+  return () => {
+    waiting.delete(loaded);
+  };
+}
+
+const glyphStyle = { fontFamily: FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' } as const;
+
 /** A drawn glyph only: screen readers skip it, and it keeps its size whatever the text size. */
-export function Icon(props: IconProps) {
+export function Icon({ name, size, color }: IconProps) {
+  const ready = useSyncExternalStore(whenFontLoads, isFontLoaded, isFontLoaded);
+  if (!ready) return <Text />;
   return (
-    <GlyphIcon
-      {...props}
+    <Text
+      selectable={false}
       allowFontScaling={false}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
-    />
+      style={[{ fontSize: size, color }, glyphStyle]}
+    >
+      {String.fromCodePoint(glyphs[name])}
+    </Text>
   );
 }

@@ -1,7 +1,8 @@
-import { CommonActions, useLinkBuilder } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { TabButton } from './tabbutton';
+import { StyleSheet, View } from 'react-native';
+import { tabButton } from './tabbutton';
+import { useTabHref } from './tabhref';
 import type { TabBarProps, TabOptions } from './tabnavigator';
 import { TAB_BAR_HEIGHT, colors } from './theme';
 
@@ -35,12 +36,19 @@ const Tab = memo(function Tab({
 }: TabProps) {
   const onPress = useCallback(() => onTabPress(routeKey), [onTabPress, routeKey]);
   const onLongPress = useCallback(() => onTabLongPress(routeKey), [onTabLongPress, routeKey]);
-  return (
-    <TabButton {...rest} label={title} selected={focused} onPress={onPress} onLongPress={onLongPress}>
-      <View style={styles.icon}>{icon?.({ focused, color, size: ICON_SIZE })}</View>
-      {typeof label === 'function' ? label({ focused, color, position: 'below-icon', children: title }) : null}
-    </TabButton>
-  );
+  return tabButton({
+    ...rest,
+    label: title,
+    selected: focused,
+    onPress,
+    onLongPress,
+    children: (
+      <>
+        <View style={styles.icon}>{icon?.({ focused, color, size: ICON_SIZE })}</View>
+        {typeof label === 'function' ? label({ focused, color, position: 'below-icon', children: title }) : null}
+      </>
+    ),
+  });
 });
 
 /**
@@ -48,7 +56,7 @@ const Tab = memo(function Tab({
  * label, drawn by the app, so each tab costs a few views at start.
  */
 export function TabBar({ state, descriptors, navigation, insets }: TabBarProps) {
-  const { buildHref } = useLinkBuilder();
+  const buildHref = useTabHref();
   // The press handlers read the latest state, so they stay the same from one switch to the next.
   const latest = useRef({ state, navigation });
   useLayoutEffect(() => {
@@ -90,7 +98,7 @@ export function TabBar({ state, descriptors, navigation, insets }: TabBarProps) 
               spokenName={options.tabBarAccessibilityLabel ?? title}
               title={title}
               color={color}
-              href={Platform.OS === 'web' ? buildHref(route.name, route.params) : undefined}
+              href={buildHref(route.name, route.params)}
               testID={options.tabBarButtonTestID}
               icon={options.tabBarIcon}
               label={options.tabBarLabel}

@@ -26,8 +26,9 @@ export function leftForBrowser(event: ClickFields) {
 /**
  * A tab of the tab bar, with its role and selected state (a tab, but a button on iOS, where VoiceOver
  * mishandles the tab role); Space works as Enter. On the web it is a link to the tab's address.
+ * An element, not a component of its own: the memoised tab that draws it is the one render a switch costs.
  */
-export function TabButton({ spokenName, label, selected, href, onPress, ...rest }: TabButtonProps) {
+export function tabButton({ spokenName, label, selected, href, onPress, ...rest }: TabButtonProps) {
   // Only the web delivers key events; phones never call it.
   const onKeyDown = (event: KeyEvent) => {
     if (event.key !== ' ') return;
