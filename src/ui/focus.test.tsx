@@ -1,0 +1,65 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useIsFocused,
+  useNavigation,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+import { createTabNavigator } from './tabnavigator';
+
+const Stack = createNativeStackNavigator();
+const Tabs = createTabNavigator();
+function Probe({ name }: { name: string }) {
+  const focused = useIsFocused();
+  const navigation = useNavigation<any>();
+  return (
+    <View>
+      <Text testID={`probe-${name}`}>{String(focused)}</Text>
+      <Pressable testID={`open-${name}`} onPress={() => navigation.navigate('Page')} />
+    </View>
+  );
+}
+const A = () => <Probe name="A" />;
+const B = () => <Probe name="B" />;
+const Page = () => <Text>page</Text>;
+const bar = ({ navigation }: any) => (
+  <View>
+    <Pressable testID="toA" onPress={() => navigation.navigate('A')} />
+    <Pressable testID="toB" onPress={() => navigation.navigate('B')} />
+  </View>
+);
+const navigationRef = createNavigationContainerRef();
+const shell = (
+  <Tabs.Navigator tabBar={bar}>
+    <Tabs.Screen name="A" component={A} />
+    <Tabs.Screen name="B" component={B} />
+  </Tabs.Navigator>
+);
+const Shell = () => shell;
+test('focus follows tab switches, pushes and pops', async () => {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Shell" component={Shell} />
+        <Stack.Screen name="Page" component={Page} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const read = () => [
+    screen.getByTestId('probe-A', { includeHiddenElements: true }).props.children,
+    screen.getByTestId('probe-B', { includeHiddenElements: true }).props.children,
+  ];
+  expect(read()).toEqual(['true', 'false']);
+  fireEvent.press(screen.getByTestId('toB'));
+  expect(read()).toEqual(['false', 'true']);
+  fireEvent.press(screen.getByTestId('open-B', { includeHiddenElements: true }));
+  await act(async () => {});
+  expect(read()).toEqual(['false', 'false']);
+  act(() => navigationRef.goBack());
+  await act(async () => {});
+  expect(read()).toEqual(['false', 'true']);
+  fireEvent.press(screen.getByTestId('toA', { includeHiddenElements: true }));
+  expect(read()).toEqual(['true', 'false']);
+});
