@@ -31,6 +31,18 @@ const tabScreens = (tree: HostNode[]) => allNodes(tree).filter((n) => roleOf(n) 
 /** The native screen of the root stack that holds the tab shell: the one around the tab screens. */
 const shellScreen = (tree: HostNode[]) =>
   allNodes(tree).find((n) => n.viewName === 'RNSScreen' && allNodes(n.children).some((c) => roleOf(c) === 'main'));
+/** The views above the tab shell's native screen, from the root down: the root stack's and the app root's. */
+const aboveShell = (tree: HostNode[], shell: HostNode) => {
+  const path = (nodes: HostNode[]): HostNode[] | undefined => {
+    for (const n of nodes) {
+      if (n.tag === shell.tag) return [];
+      const below = path(n.children);
+      if (below) return [n, ...below];
+    }
+    return undefined;
+  };
+  return new Set((path(tree) ?? []).map((n) => n.tag));
+};
 /** Rendered again inside the tab shell's native screen: drawing the screen's content view, or lying in it. */
 const ofShellScreen = (shell: HostNode, rendered: Rendered[]) => {
   const content = new Set(shell.children.map((c) => c.tag));
@@ -56,7 +68,7 @@ const shorter = (build: ReleaseBuild, less: number): Step => {
 
 /** Journeys that read what a tap costs in React: its commits and the components it renders again. */
 export const tapJourneys: Record<string, (build: ReleaseBuild) => void> = {
-  'a tab switch, a first showing or one after a result page, is one React commit that draws the two tabs it changes and nothing of a tab screen; a tap on the selected tab commits nothing':
+  'a tab switch, a first showing or one after a result page, is one React commit that draws the two tabs it changes and nothing of a tab screen nor above the tab shell; a tap on the selected tab commits nothing':
     (build) => {
       const steps: Step[] = [
         ['press', 'tab-SD'],
@@ -94,14 +106,25 @@ export const tapJourneys: Record<string, (build: ReleaseBuild) => void> = {
         const toTab = tabButton(tree, to);
         // The root stack hands the shell its new state past the shell's native screen, which stays as it was.
         const shell = shellScreen(tree)!;
+        // Nor does anything above the shell draw again: the container and the root stack keep what they drew.
+        const above = aboveShell(tree, shell);
         expect({
           step,
           commits: commits.length,
           screens: describe(ofScreens),
           otherTabs: describe(ofOtherTabs),
           shellScreen: describe(ofShellScreen(shell, rendered)),
+          aboveShell: describe(rendered.filter((r) => r[0] !== null && above.has(r[0]))),
           drewTheNewTab: rendered.some(inside(tagsIn([toTab]), new Set())),
-        }).toEqual({ step, commits: 1, screens: [], otherTabs: [], shellScreen: [], drewTheNewTab: true });
+        }).toEqual({
+          step,
+          commits: 1,
+          screens: [],
+          otherTabs: [],
+          shellScreen: [],
+          aboveShell: [],
+          drewTheNewTab: true,
+        });
       });
       expect(reactCommits(run, 5)).toEqual([]);
     },
