@@ -12,9 +12,19 @@ function textWidth(element: HTMLElement): number {
   return range.getBoundingClientRect().width;
 }
 
+const styling = (node: Node | null) => node instanceof HTMLStyleElement || node instanceof HTMLLinkElement;
+
+/** Whether a change in the page's head may restyle text: a style sheet added, removed or edited, not its title. */
+function restyles(record: MutationRecord): boolean {
+  const nodes = Array.from(record.addedNodes).concat(Array.from(record.removedNodes));
+  return styling(record.target) || styling(record.target.parentNode) || nodes.some(styling);
+}
+
 /** Calls back when what a text's width depends on may have changed: a style sheet or a font. */
 function onRestyle(callback: () => void): () => void {
-  const sheets = new MutationObserver(callback);
+  const sheets = new MutationObserver((records) => {
+    if (records.some(restyles)) callback();
+  });
   sheets.observe(document.head, { childList: true, subtree: true, characterData: true });
   document.fonts.addEventListener('loadingdone', callback);
   return () => {
@@ -72,21 +82,32 @@ export const TabLabel: TabLabelComponent = ({ label, color, focused }) => {
   }, [size]);
   // A new size is fitted before the frame is painted.
   useLayoutEffect(fit, [fit, label]);
+  const latestFit = useRef(fit);
+  useLayoutEffect(() => {
+    latestFit.current = fit;
+  }, [fit]);
+  // Watched for the label's whole life, not again for each size: a new observer reports the box at once.
   useLayoutEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
     if (!element) return;
     const refit = () => {
       fits.current.clear();
-      fit();
+      latestFit.current();
     };
-    const box = new ResizeObserver(refit);
+    let width: number | undefined;
+    const box = new ResizeObserver((entries) => {
+      const now = entries[entries.length - 1]?.contentRect.width;
+      if (now === width) return;
+      width = now;
+      refit();
+    });
     box.observe(element);
     const stopRestyle = onRestyle(refit);
     return () => {
       box.disconnect();
       stopRestyle();
     };
-  }, [fit]);
+  }, []);
   return (
     <Text ref={ref} style={[labelStyles.label, styles.across, { color, fontSize: size * scale }]} numberOfLines={1}>
       {label}
