@@ -144,6 +144,53 @@ test('a keyboard alone reaches and works every tab, card, back, refresh, share a
   await expect(card).toBeFocused();
 });
 
+test('the hidden tabs are out of reach: no keyboard stop, nothing a screen reader reads, no click', async ({
+  page,
+  app,
+}) => {
+  await app.open();
+  // Every tab shown once, so each hidden scene has its page or content drawn before it was hidden.
+  for (const [name, , title] of [...tabs.slice(1), tabs[0]!]) {
+    await app.tab(name);
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+  }
+  // Where the keyboard, a click or a reader lands: each place must be outside every hidden scene.
+  const hiddenAt = () =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return null;
+      const where = el.getAttribute('aria-label') ?? el.getAttribute('title') ?? el.tagName;
+      return el.closest('[aria-hidden="true"]') || !el.checkVisibility() ? `hidden: ${where}` : where;
+    });
+  const stops: (string | null)[] = [];
+  for (let i = 0; i < 40; i += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(await hiddenAt());
+  }
+  expect(stops).toContain('Magnum');
+  expect(stops).toContain('SD, special draws');
+  expect(stops.filter((stop) => stop?.startsWith('hidden'))).toEqual([]);
+
+  const view = page.viewportSize()!;
+  const clicked = await page.evaluate(
+    ([x, y]) => Boolean(document.elementFromPoint(x!, y!)?.closest('[aria-hidden="true"]')),
+    [view.width / 2, view.height / 2],
+  );
+  expect(clicked, 'a click in the middle lands in a hidden scene').toBe(false);
+
+  // The browser's own accessibility tree, as a screen reader gets it.
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+  };
+  const read = nodes.filter((node) => !node.ignored).map((node) => `${node.role?.value} ${node.name?.value ?? ''}`);
+  expect(read.some((line) => line.includes('Magnum'))).toBe(true);
+  for (const [, , title] of tabs.slice(1)) {
+    expect(read.filter((line) => line.includes(title))).toEqual([]);
+  }
+  expect(read.filter((line) => line.startsWith('Iframe'))).toEqual([]);
+});
+
 test('the share description stays inside its white panel on a short window', async ({ page, app }) => {
   await page.setViewportSize({ width: 320, height: 568 });
   await app.open({ ads: { interstitial: 'never' } });
