@@ -75,10 +75,14 @@ export const TabLabel: TabLabelComponent = ({ label, color, focused }) => {
     const known = fits.current.get(size);
     if (known !== undefined) return setScale(known);
     const element = ref.current as unknown as HTMLElement | null;
-    const fitting = element && fittingSize(element, size);
-    if (fitting === null) return;
-    fits.current.set(size, fitting / size);
-    setScale(fitting / size);
+    if (!element) return;
+    // Both sizes at once, so the switch after a font or a style sheet came measures nothing either.
+    for (const each of [labelSize(true), labelSize(false)]) {
+      const fitting = fittingSize(element, each);
+      if (fitting === null) return;
+      fits.current.set(each, fitting / each);
+    }
+    setScale(fits.current.get(size) ?? 1);
   }, [size]);
   // A new size is fitted before the frame is painted.
   useLayoutEffect(fit, [fit, label]);
