@@ -449,6 +449,43 @@ test("tab labels shrink to fit their tabs under a reader's letter spacing, to 10
   await expect.poll(labels).toEqual(asDrawn);
 });
 
+test('a tab switch measures no tab label again once each label has its fits', async ({ page, app }) => {
+  await app.open();
+  // Each label drawn at both its sizes, selected and not.
+  for (const [name, , title] of [...tabs.slice(1), tabs[0]!]) {
+    await app.tab(name);
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+  }
+  // A font that loads measures every label again, as it may change a text's width: every face the
+  // page declares is loaded before the count, so none arrives in the middle of it.
+  await page.evaluate(async () => {
+    const loads: Promise<FontFace>[] = [];
+    document.fonts.forEach((face) => loads.push(face.load()));
+    await Promise.all(loads);
+    await document.fonts.ready;
+  });
+  const names = tabs.map(([name]) => name);
+  // A label measures its text through a range: count those measures over two rounds of switches.
+  const measures = await page.evaluate(async (order) => {
+    let count = 0;
+    const measure = Range.prototype.getBoundingClientRect;
+    Range.prototype.getBoundingClientRect = function (this: Range) {
+      count += 1;
+      return measure.call(this);
+    };
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    for (const name of [...order.slice(1), ...order.slice(1), order[0]!]) {
+      document.querySelector<HTMLElement>(`[data-testid="tab-${name}"]`)!.click();
+      await frame();
+      await frame();
+    }
+    Range.prototype.getBoundingClientRect = measure;
+    return count;
+  }, names);
+  await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+  expect(measures).toBe(0);
+});
+
 test('focus rings stay inside the window at its edges', async ({ page, app }) => {
   await app.open({ ads: { interstitial: 'never' } });
   await page.getByRole('button', { name: 'Magnum', exact: true }).click();
