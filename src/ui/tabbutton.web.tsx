@@ -4,7 +4,7 @@ import { leftForBrowser, type ClickFields, type TabButtonProps } from './tabbutt
 
 type Click = ClickFields & { preventDefault(): void };
 type KeyEvent = { key: string; preventDefault(): void };
-type PointerFields = { isPrimary: boolean; button: number };
+type PointerFields = { isPrimary: boolean; button: number; pointerType: string };
 
 // How long a press is held before it counts as a long press (the web's Pressable waits as long).
 export const LONG_PRESS_MS = 500;
@@ -17,6 +17,7 @@ export const LONG_PRESS_MS = 500;
 export function TabButton({ spokenName, selected, href, testID, onPress, onLongPress, children }: TabButtonProps) {
   const held = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
+  const byTouch = useRef(false);
   const release = () => {
     clearTimeout(held.current);
     held.current = undefined;
@@ -26,6 +27,7 @@ export function TabButton({ spokenName, selected, href, testID, onPress, onLongP
     if (!event.isPrimary || event.button !== 0) return;
     release();
     longPressed.current = false;
+    byTouch.current = event.pointerType !== 'mouse';
     held.current = setTimeout(() => {
       held.current = undefined;
       longPressed.current = true;
@@ -43,7 +45,13 @@ export function TabButton({ spokenName, selected, href, testID, onPress, onLongP
     }
     onPress();
   };
+  // A finger held on a link opens the browser's menu; a long press on a tab is the tab's own.
+  const onContextMenu = (event: { preventDefault(): void }) => {
+    if (byTouch.current) event.preventDefault();
+  };
   const onKeyDown = (event: KeyEvent) => {
+    // A key's click is a tap of its own, whatever the last pointer did.
+    longPressed.current = false;
     if (event.key !== ' ') return;
     event.preventDefault();
     onPress();
@@ -52,6 +60,7 @@ export function TabButton({ spokenName, selected, href, testID, onPress, onLongP
   const handlers: object = {
     href,
     onClick,
+    onContextMenu,
     onKeyDown,
     onPointerDown,
     onPointerUp: release,
