@@ -71,19 +71,24 @@ export const TabLabel: TabLabelComponent = ({ label, color, focused }) => {
   // The fits measured for each size, until the box, the styles or the fonts change: a tab switch
   // only swaps the two sizes, so it measures nothing and forces no layout.
   const fits = useRef(new Map<number, number>());
-  const fit = useCallback(() => {
-    const known = fits.current.get(size);
-    if (known !== undefined) return setScale(known);
+  // The width of the box the fits were measured in.
+  const fittedWidth = useRef<number | undefined>(undefined);
+  /** Measures the sizes given into the fits; false while the label has no box. */
+  const measure = useCallback((sizes: number[]) => {
     const element = ref.current as unknown as HTMLElement | null;
-    if (!element) return;
-    // Both sizes at once, so the switch after a font or a style sheet came measures nothing either.
-    for (const each of [labelSize(true), labelSize(false)]) {
+    if (!element) return false;
+    for (const each of sizes) {
       const fitting = fittingSize(element, each);
-      if (fitting === null) return;
+      if (fitting === null) return false;
       fits.current.set(each, fitting / each);
     }
+    fittedWidth.current = element.getBoundingClientRect().width;
+    return true;
+  }, []);
+  const fit = useCallback(() => {
+    if (!fits.current.has(size) && !measure([size])) return;
     setScale(fits.current.get(size) ?? 1);
-  }, [size]);
+  }, [size, measure]);
   // A new size is fitted before the frame is painted.
   useLayoutEffect(fit, [fit, label]);
   const latestFit = useRef(fit);
@@ -96,14 +101,12 @@ export const TabLabel: TabLabelComponent = ({ label, color, focused }) => {
     if (!element) return;
     const refit = () => {
       fits.current.clear();
-      latestFit.current();
+      // Both sizes at once, so the switch after a font or a style sheet came measures nothing either.
+      if (measure([labelSize(true), labelSize(false)])) latestFit.current();
     };
-    let width: number | undefined;
     const box = new ResizeObserver((entries) => {
-      const now = entries[entries.length - 1]?.contentRect.width;
-      if (now === width) return;
-      width = now;
-      refit();
+      // The observer's first report is most often the box the label was just fitted in.
+      if (entries[entries.length - 1]?.contentRect.width !== fittedWidth.current) refit();
     });
     box.observe(element);
     const stopRestyle = onRestyle(refit);
@@ -111,7 +114,7 @@ export const TabLabel: TabLabelComponent = ({ label, color, focused }) => {
       box.disconnect();
       stopRestyle();
     };
-  }, []);
+  }, [measure]);
   return (
     <Text ref={ref} style={[labelStyles.label, styles.across, { color, fontSize: size * scale }]} numberOfLines={1}>
       {label}
