@@ -144,6 +144,53 @@ test('a keyboard alone reaches and works every tab, card, back, refresh, share a
   await expect(card).toBeFocused();
 });
 
+test('the hidden tabs are out of reach: no keyboard stop, nothing a screen reader reads, no click', async ({
+  page,
+  app,
+}) => {
+  await app.open();
+  // Every tab shown once, so each hidden scene has its page or content drawn before it was hidden.
+  for (const [name, , title] of [...tabs.slice(1), tabs[0]!]) {
+    await app.tab(name);
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+  }
+  // Where the keyboard, a click or a reader lands: each place must be outside every hidden scene.
+  const hiddenAt = () =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return null;
+      const where = el.getAttribute('aria-label') ?? el.getAttribute('title') ?? el.tagName;
+      return el.closest('[aria-hidden="true"]') || !el.checkVisibility() ? `hidden: ${where}` : where;
+    });
+  const stops: (string | null)[] = [];
+  for (let i = 0; i < 40; i += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(await hiddenAt());
+  }
+  expect(stops).toContain('Magnum');
+  expect(stops).toContain('SD, special draws');
+  expect(stops.filter((stop) => stop?.startsWith('hidden'))).toEqual([]);
+
+  const view = page.viewportSize()!;
+  const clicked = await page.evaluate(
+    ([x, y]) => Boolean(document.elementFromPoint(x!, y!)?.closest('[aria-hidden="true"]')),
+    [view.width / 2, view.height / 2],
+  );
+  expect(clicked, 'a click in the middle lands in a hidden scene').toBe(false);
+
+  // The browser's own accessibility tree, as a screen reader gets it.
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+  };
+  const read = nodes.filter((node) => !node.ignored).map((node) => `${node.role?.value} ${node.name?.value ?? ''}`);
+  expect(read.some((line) => line.includes('Magnum'))).toBe(true);
+  for (const [, , title] of tabs.slice(1)) {
+    expect(read.filter((line) => line.includes(title))).toEqual([]);
+  }
+  expect(read.filter((line) => line.startsWith('Iframe'))).toEqual([]);
+});
+
 test('the share description stays inside its white panel on a short window', async ({ page, app }) => {
   await page.setViewportSize({ width: 320, height: 568 });
   await app.open({ ads: { interstitial: 'never' } });
@@ -400,6 +447,43 @@ test("tab labels shrink to fit their tabs under a reader's letter spacing, to 10
   await page.setViewportSize({ width: 320, height: 568 });
   await spacing.evaluate((el) => (el as Element).remove());
   await expect.poll(labels).toEqual(asDrawn);
+});
+
+test('a tab switch measures no tab label again once each label has its fits', async ({ page, app }) => {
+  await app.open();
+  // Each label drawn at both its sizes, selected and not.
+  for (const [name, , title] of [...tabs.slice(1), tabs[0]!]) {
+    await app.tab(name);
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+  }
+  // A font that loads measures every label again, as it may change a text's width: every face the
+  // page declares is loaded before the count, so none arrives in the middle of it.
+  await page.evaluate(async () => {
+    const loads: Promise<FontFace>[] = [];
+    document.fonts.forEach((face) => loads.push(face.load()));
+    await Promise.all(loads);
+    await document.fonts.ready;
+  });
+  const names = tabs.map(([name]) => name);
+  // A label measures its text through a range: count those measures over two rounds of switches.
+  const measures = await page.evaluate(async (order) => {
+    let count = 0;
+    const measure = Range.prototype.getBoundingClientRect;
+    Range.prototype.getBoundingClientRect = function (this: Range) {
+      count += 1;
+      return measure.call(this);
+    };
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    for (const name of [...order.slice(1), ...order.slice(1), order[0]!]) {
+      document.querySelector<HTMLElement>(`[data-testid="tab-${name}"]`)!.click();
+      await frame();
+      await frame();
+    }
+    Range.prototype.getBoundingClientRect = measure;
+    return count;
+  }, names);
+  await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+  expect(measures).toBe(0);
 });
 
 test('focus rings stay inside the window at its edges', async ({ page, app }) => {

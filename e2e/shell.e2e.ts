@@ -86,6 +86,22 @@ test('each tab is a link: a plain click switches in place, a Ctrl-click is left 
   expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(true);
 });
 
+test('a tab held into a long press stays where it was; the next tap switches', async ({ page, app }) => {
+  await app.open();
+  const sd = page.getByTestId('tab-SD');
+  const box = (await sd.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await page.waitForTimeout(100);
+  await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/$/);
+  await sd.click();
+  await expect(sd).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Special Draw 4D', { exact: true })).toBeVisible();
+});
+
 test('the page is the window: no screen scrolls the document, at any of three window heights', async ({
   page,
   app,

@@ -1,4 +1,4 @@
-import { leftForBrowser } from './tabbutton';
+import { leftForBrowser } from './tabbutton.types';
 
 describe('a click on a tab on the web', () => {
   it.each([

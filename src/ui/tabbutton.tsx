@@ -1,27 +1,7 @@
-import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
+import { leftForBrowser, type ClickFields, type TabButtonProps } from './tabbutton.types';
 
 type KeyEvent = { key: string; preventDefault(): void };
-// What a browser's click on a link carries; a phone's press has none of it.
-type ClickFields = { button?: number; metaKey?: boolean; altKey?: boolean; ctrlKey?: boolean; shiftKey?: boolean };
-
-type TabButtonProps = {
-  /** What a screen reader says; the visible label is also the large content viewer's title on iOS. */
-  spokenName: string;
-  label: string;
-  selected: boolean;
-  /** The tab's own address: a link on the web, none on the phones. */
-  href?: string;
-  testID?: string;
-  onPress(): void;
-  onLongPress(): void;
-  children: ReactNode;
-};
-
-/** A click the browser should handle itself: a new tab or window, a download, another button. */
-export function leftForBrowser(event: ClickFields) {
-  return Boolean(event.metaKey || event.altKey || event.ctrlKey || event.shiftKey) || (event.button ?? 0) !== 0;
-}
 
 /**
  * A tab of the tab bar, with its role and selected state (a tab, but a button on iOS, where VoiceOver

@@ -12,9 +12,19 @@ function textWidth(element: HTMLElement): number {
   return range.getBoundingClientRect().width;
 }
 
+const styling = (node: Node | null) => node instanceof HTMLStyleElement || node instanceof HTMLLinkElement;
+
+/** Whether a change in the page's head may restyle text: a style sheet added, removed or edited, not its title. */
+function restyles(record: MutationRecord): boolean {
+  const nodes = Array.from(record.addedNodes).concat(Array.from(record.removedNodes));
+  return styling(record.target) || styling(record.target.parentNode) || nodes.some(styling);
+}
+
 /** Calls back when what a text's width depends on may have changed: a style sheet or a font. */
 function onRestyle(callback: () => void): () => void {
-  const sheets = new MutationObserver(callback);
+  const sheets = new MutationObserver((records) => {
+    if (records.some(restyles)) callback();
+  });
   sheets.observe(document.head, { childList: true, subtree: true, characterData: true });
   document.fonts.addEventListener('loadingdone', callback);
   return () => {
@@ -61,32 +71,50 @@ export const TabLabel: TabLabelComponent = ({ label, color, focused }) => {
   // The fits measured for each size, until the box, the styles or the fonts change: a tab switch
   // only swaps the two sizes, so it measures nothing and forces no layout.
   const fits = useRef(new Map<number, number>());
-  const fit = useCallback(() => {
-    const known = fits.current.get(size);
-    if (known !== undefined) return setScale(known);
+  // The width of the box the fits were measured in.
+  const fittedWidth = useRef<number | undefined>(undefined);
+  /** Measures the sizes given into the fits; false while the label has no box. */
+  const measure = useCallback((sizes: number[]) => {
     const element = ref.current as unknown as HTMLElement | null;
-    const fitting = element && fittingSize(element, size);
-    if (fitting === null) return;
-    fits.current.set(size, fitting / size);
-    setScale(fitting / size);
-  }, [size]);
+    if (!element) return false;
+    for (const each of sizes) {
+      const fitting = fittingSize(element, each);
+      if (fitting === null) return false;
+      fits.current.set(each, fitting / each);
+    }
+    fittedWidth.current = element.getBoundingClientRect().width;
+    return true;
+  }, []);
+  const fit = useCallback(() => {
+    if (!fits.current.has(size) && !measure([size])) return;
+    setScale(fits.current.get(size) ?? 1);
+  }, [size, measure]);
   // A new size is fitted before the frame is painted.
   useLayoutEffect(fit, [fit, label]);
+  const latestFit = useRef(fit);
+  useLayoutEffect(() => {
+    latestFit.current = fit;
+  }, [fit]);
+  // Watched for the label's whole life, not again for each size: a new observer reports the box at once.
   useLayoutEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
     if (!element) return;
     const refit = () => {
       fits.current.clear();
-      fit();
+      // Both sizes at once, so the switch after a font or a style sheet came measures nothing either.
+      if (measure([labelSize(true), labelSize(false)])) latestFit.current();
     };
-    const box = new ResizeObserver(refit);
+    const box = new ResizeObserver((entries) => {
+      // The observer's first report is most often the box the label was just fitted in.
+      if (entries[entries.length - 1]?.contentRect.width !== fittedWidth.current) refit();
+    });
     box.observe(element);
     const stopRestyle = onRestyle(refit);
     return () => {
       box.disconnect();
       stopRestyle();
     };
-  }, [fit]);
+  }, [measure]);
   return (
     <Text ref={ref} style={[labelStyles.label, styles.across, { color, fontSize: size * scale }]} numberOfLines={1}>
       {label}

@@ -4,8 +4,10 @@ import type { TabSceneProps, TabScenesProps } from './tabscene.types';
 import { colors } from './theme';
 
 /**
- * One tab's scene: a hidden tab stays mounted with display none, so it takes no room, no click and no
- * keyboard focus, and no screen reader reaches it; its frames stay loaded.
+ * One tab's scene: a hidden tab stays mounted with its content skipped (content-visibility hidden),
+ * so it draws nothing and takes no click, no keyboard focus and no find in page, and no screen reader
+ * reaches it; its frames stay loaded, and its layout and scroll stay kept, so showing it again lays
+ * nothing out anew.
  */
 export const TabScene = memo(function TabScene({ focused, content }: TabSceneProps) {
   return (
@@ -23,6 +25,7 @@ export function TabScenes({ children }: TabScenesProps) {
 
 const styles = StyleSheet.create({
   scenes: { flex: 1, overflow: 'hidden' },
-  hidden: { display: 'none' },
+  // Not in React Native's style types; the web passes it through.
+  hidden: { contentVisibility: 'hidden' } as object,
   scene: { flex: 1, backgroundColor: colors.background },
 });
