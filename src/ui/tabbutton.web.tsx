@@ -94,3 +94,6 @@ const styles = StyleSheet.create({
   // No wait for a double tap's zoom: the web's Pressable sets it too (not in React Native's types).
   touch: { touchAction: 'manipulation' } as object,
 });
+
+/** The web's tab button as the tab bar draws it (the phones' is an element of the tab itself). */
+export const tabButton = (props: TabButtonProps) => <TabButton {...props} />;
