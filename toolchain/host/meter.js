@@ -6,6 +6,7 @@
 import { realNow } from './clock';
 import { wrapPerform } from './driver';
 import { emit, wrapEmit } from './record';
+import { wrapCallsIntoApp } from './runtime';
 
 /** @type {any} */
 const global = globalThis;
@@ -68,6 +69,8 @@ export function installMeter() {
   };
   emit('meter', { mark: 'speed', ...calibrate() });
   wrapEmit(owned);
+  // A device event, a web view's question: the host calls the app's modules, whose handlers are the app's work.
+  wrapCallsIntoApp(theApps);
   const manager = global.nativeFabricUIManager;
   // A closure per name (the VM's loops share one binding).
   Object.keys(manager).forEach((name) => {

@@ -27,11 +27,23 @@ global.RN$registerExceptionListener = noop;
 
 /** The JS modules the app registered for the native side to call, by name. @type {Record<string, () => any>} */
 export const callables = {};
-/** A JS module the app registered, as the native side calls it. @param {string} name */
+/** How the host runs a call into the app's JS: as it is, or clocked by the meter as the app's work. */
+let intoApp = (/** @type {(...args: any[]) => any} */ fn) => fn;
+/** @param {(fn: (...args: any[]) => any) => (...args: any[]) => any} wrap */
+export function wrapCallsIntoApp(wrap) {
+  intoApp = wrap;
+}
+/** A JS module the app registered, as the native side calls it: its methods run as the app's work. @param {string} name */
 export const callable = (name) => {
   const factory = callables[name];
   if (!factory) throw new Error(`the app registered no callable module ${name}`);
-  return factory();
+  const module = factory();
+  return new Proxy(module, {
+    get: (target, key) => {
+      const value = target[key];
+      return typeof value === 'function' ? intoApp(value.bind(target)) : value;
+    },
+  });
 };
 global.RN$registerCallableModule = (/** @type {string} */ name, /** @type {() => any} */ factory) => {
   callables[name] = factory;
