@@ -3,14 +3,14 @@ import { AppPolicy } from './appPolicy';
 import { HomeScreen } from './homescreen';
 import { HowToUse } from './howtouse';
 import tabTable from '../data/tabs';
-import { Icon, type KnownIcons } from '../ui/icons';
+import { icon, type KnownIcons } from '../ui/icons';
 import { LuckyNumber } from './luckynumber';
 import { NextDraw } from './nextdate';
 import type { TabParams } from './routes';
 import type { TabName } from '../data/tabentry';
 import { ShareApp } from './share_app';
 import { TabBar } from '../ui/tabbar';
-import { TabLabel } from '../ui/tablabel';
+import { tabLabel } from '../ui/tablabel';
 import { createTabNavigator, type TabBarProps } from '../ui/tabnavigator';
 import { colors } from '../ui/theme';
 
@@ -41,12 +41,10 @@ const tabOptions = tabs.map((tab) => ({
   title: tab.name,
   tabBarButtonTestID: `tab-${tab.name}`,
   tabBarAccessibilityLabel: tab.spokenName,
-  tabBarLabel: ({ focused, color }: { focused: boolean; color: string }) => (
-    <TabLabel label={tab.name} color={color} focused={focused} />
-  ),
-  tabBarIcon: ({ focused, color, size }: { focused: boolean; color: string; size: number }) => (
-    <Icon name={focused ? tab.activeIcon : tab.icon} color={color} size={size} />
-  ),
+  tabBarLabel: ({ focused, color }: { focused: boolean; color: string }) =>
+    tabLabel({ label: tab.name, color, focused }),
+  tabBarIcon: ({ focused, color, size }: { focused: boolean; color: string; size: number }) =>
+    icon({ name: focused ? tab.activeIcon : tab.icon, color, size }),
 }));
 
 // Made once: the root stack's renders of the shell leave the navigator's props as they were.

@@ -41,20 +41,27 @@ function whenFontLoads(loaded: () => void) {
 
 const glyphStyle = { fontFamily: FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' } as const;
 
+const glyphText = ({ name, size, color }: IconProps) => (
+  <Text
+    selectable={false}
+    allowFontScaling={false}
+    aria-hidden
+    importantForAccessibility="no-hide-descendants"
+    accessibilityElementsHidden
+    style={[{ fontSize: size, color }, glyphStyle]}
+  >
+    {String.fromCodePoint(glyphs[name])}
+  </Text>
+);
+
 /** A drawn glyph only: screen readers skip it, and it keeps its size whatever the text size. */
-export function Icon({ name, size, color }: IconProps) {
+export function Icon(props: IconProps) {
   const ready = useSyncExternalStore(whenFontLoads, isFontLoaded, isFontLoaded);
-  if (!ready) return <Text />;
-  return (
-    <Text
-      selectable={false}
-      allowFontScaling={false}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-      style={[{ fontSize: size, color }, glyphStyle]}
-    >
-      {String.fromCodePoint(glyphs[name])}
-    </Text>
-  );
+  return ready ? glyphText(props) : <Text />;
 }
+
+/**
+ * The same glyph as an element, for a view that draws it again often (the tab bar): once the font is
+ * loaded the text itself, so drawing it renders no icon component; until then an icon that waits.
+ */
+export const icon = (props: IconProps) => (isFontLoaded() ? glyphText(props) : <Icon {...props} />);

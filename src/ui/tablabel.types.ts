@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 export type TabLabelProps = {
@@ -9,6 +9,9 @@ export type TabLabelProps = {
 };
 
 export type TabLabelComponent = ComponentType<TabLabelProps>;
+
+/** A tab's label as the tab bar draws it: an element, made by a component only where it needs one. */
+export type TabLabelElement = (props: TabLabelProps) => ReactElement;
 
 /** The selected tab's label is drawn larger than the others'. */
 export const labelSize = (focused: boolean) => (focused ? 15 : 13);

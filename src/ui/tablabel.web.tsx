@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { labelSize, labelStyles, type TabLabelComponent } from './tablabel.types';
+import { labelSize, labelStyles, type TabLabelComponent, type TabLabelElement } from './tablabel.types';
 
 // The least a label shrinks to, the size of the phones' own tab labels: below it a label is cut.
 const MIN_LABEL_SIZE = 10;
@@ -126,3 +126,6 @@ export const TabLabel: TabLabelComponent = ({ label, color, focused }) => {
 const styles = StyleSheet.create({
   across: { alignSelf: 'stretch', textAlign: 'center' },
 });
+
+/** The web's label as the tab bar draws it: its own component, which fits the text to the tab. */
+export const tabLabel: TabLabelElement = (props) => <TabLabel {...props} />;
