@@ -1,5 +1,5 @@
 import { Platform, Pressable, StyleSheet } from 'react-native';
-import type { TabButtonProps } from './tabbutton.types';
+import { tabBox, type TabButtonProps } from './tabbutton.types';
 
 /**
  * A phone's tab of the tab bar, with its role and selected state (a tab, but a button on iOS, where
@@ -23,15 +23,6 @@ export function tabButton({ spokenName, label, selected, href: _noAddress, ...re
 
 const ripple = { color: 'rgba(255, 255, 255, .32)', borderless: true };
 
-// Every label shares the bar: each tab gets its whole width, the icon over its label.
 const styles = StyleSheet.create({
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'flex-start',
-    paddingVertical: 5,
-    borderRadius: 10,
-    borderCurve: 'continuous',
-    cursor: Platform.OS === 'android' ? 'auto' : 'pointer',
-  },
+  tab: { ...tabBox, borderCurve: 'continuous', cursor: Platform.OS === 'android' ? 'auto' : 'pointer' },
 });

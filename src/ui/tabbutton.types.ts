@@ -26,3 +26,12 @@ export type TabButtonProps = {
 export function leftForBrowser(event: ClickFields) {
   return Boolean(event.metaKey || event.altKey || event.ctrlKey || event.shiftKey) || (event.button ?? 0) !== 0;
 }
+
+// Every label shares the bar: each tab gets its whole width, the icon over its label.
+export const tabBox = {
+  flex: 1,
+  alignItems: 'center',
+  justifyContent: 'flex-start',
+  paddingVertical: 5,
+  borderRadius: 10,
+} as const;

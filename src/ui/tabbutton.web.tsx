@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { leftForBrowser, type ClickFields, type TabButtonProps } from './tabbutton.types';
+import { leftForBrowser, tabBox, type ClickFields, type TabButtonProps } from './tabbutton.types';
 
 type Click = ClickFields & { preventDefault(): void };
 type KeyEvent = { key: string; preventDefault(): void };
@@ -81,16 +81,8 @@ export function TabButton({ spokenName, selected, href, testID, onPress, onLongP
   );
 }
 
-// Every label shares the bar: each tab gets its whole width, the icon over its label.
 const styles = StyleSheet.create({
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'flex-start',
-    paddingVertical: 5,
-    borderRadius: 10,
-    cursor: 'pointer',
-  },
+  tab: { ...tabBox, cursor: 'pointer' },
   // No wait for a double tap's zoom: the web's Pressable sets it too (not in React Native's types).
   touch: { touchAction: 'manipulation' } as object,
 });
