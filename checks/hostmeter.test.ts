@@ -56,7 +56,7 @@ test("a device event's handler counts as the app's work, not the host's", () => 
 
 test("the host's answer to a native module's call is its own work, the callback it calls the app's", () => {
   const modules = () =>
-    (globalThis as unknown as { nativeModuleProxy: Record<string, Record<string, (done: () => void) => void>> })
+    (globalThis as unknown as { nativeModuleProxy: { Vibration: { vibrate(done: () => void): void } } })
       .nativeModuleProxy;
   // 5 ms of the app's JS, a call the host takes 20 ms to answer, and 10 ms of the app's in its callback.
   const { appMs, hostMs } = meteredHost(
