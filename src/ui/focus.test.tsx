@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { createTabNavigator } from './tabnavigator';
 
@@ -69,10 +69,12 @@ function Late() {
   const focused = useIsFocused();
   return <Text testID="late">{String(focused)}</Text>;
 }
-let show: (shown: boolean) => void = () => {};
+const show: { current: (shown: boolean) => void } = { current: () => {} };
 function Toggling() {
   const [shown, setShown] = useState(false);
-  show = setShown;
+  useEffect(() => {
+    show.current = setShown;
+  }, []);
   return <View>{shown ? <Late /> : null}</View>;
 }
 test('a reader of the focus shown later, or again, reads it and follows it', () => {
@@ -87,16 +89,16 @@ test('a reader of the focus shown later, or again, reads it and follows it', () 
   );
   const late = () => screen.getByTestId('late', { includeHiddenElements: true }).props.children;
   fireEvent.press(screen.getByTestId('toB'));
-  act(() => show(true));
+  act(() => show.current(true));
   expect(late()).toBe('true');
   fireEvent.press(screen.getByTestId('toA'));
   expect(late()).toBe('false');
   fireEvent.press(screen.getByTestId('toB', { includeHiddenElements: true }));
   expect(late()).toBe('true');
   // Gone and back while its screen is hidden: it reads the screen's focus as it is now.
-  act(() => show(false));
+  act(() => show.current(false));
   fireEvent.press(screen.getByTestId('toA', { includeHiddenElements: true }));
-  act(() => show(true));
+  act(() => show.current(true));
   expect(late()).toBe('false');
   fireEvent.press(screen.getByTestId('toB', { includeHiddenElements: true }));
   expect(late()).toBe('true');
