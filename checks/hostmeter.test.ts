@@ -1,5 +1,6 @@
 // The taps' meter: what the app's handlers do when the host calls into the app's modules (a device event such
-// as Android's back button) is the app's work, not the host's, so a tap's figure counts it.
+// as Android's back button) is the app's work, not the host's, so a tap's figure counts it; what the host does
+// to answer a native module's call is its own, and a callback it is handed is the app's again.
 type Mark = { mark: string; clock: number; own: number };
 
 const busy = (ms: number) => {
@@ -7,7 +8,8 @@ const busy = (ms: number) => {
   while (performance.now() < until);
 };
 
-test("a device event's handler counts as the app's work, not the host's", () => {
+/** The meter in a fresh host whose Vibration module answers with `vibrate`; the app's device events run `onEvent`. */
+function meteredHost(vibrate: (done: () => void) => void, onEvent: () => void) {
   const globals = globalThis as unknown as Record<string, unknown>;
   Object.assign(globals, {
     __hostValues: { platform: 'android', appConfig: '{}', components: {}, methods: {}, flags: {} },
@@ -21,6 +23,7 @@ test("a device event's handler counts as the app's work, not the host's", () => 
   let perform: (step: unknown[]) => unknown = () => undefined;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the values above */
+    require('../toolchain/host/answers').answers.Vibration = { vibrate };
     const record = require('../toolchain/host/record');
     record.wrapEmit(() => (kind: string, data: Mark) => kind === 'meter' && marks.push(data));
     require('../toolchain/host/runtime');
@@ -30,16 +33,43 @@ test("a device event's handler counts as the app's work, not the host's", () => 
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   Object.assign(globalThis, timers);
-  // The app's back handler: 20 ms of its own JS.
   (globals.RN$registerCallableModule as (name: string, factory: () => object) => void)('RCTDeviceEventEmitter', () => ({
-    emit: () => busy(20),
+    emit: onEvent,
   }));
   perform(['device', 'hardwareBackPress']);
   const hook = globals.__REACT_DEVTOOLS_GLOBAL_HOOK__ as { onCommitFiberRoot(id: number, root: object): void };
   hook.onCommitFiberRoot(1, { current: { child: null } });
   const input = marks.find((m) => m.mark === 'input')!;
   const commit = marks.find((m) => m.mark === 'react')!;
-  const appMs = commit.clock - input.clock - (commit.own - input.own);
+  return { appMs: commit.clock - input.clock - (commit.own - input.own), hostMs: commit.own - input.own };
+}
+
+test("a device event's handler counts as the app's work, not the host's", () => {
+  // The app's back handler: 20 ms of its own JS.
+  const { appMs, hostMs } = meteredHost(
+    () => {},
+    () => busy(20),
+  );
   expect(appMs).toBeGreaterThanOrEqual(20);
-  expect(commit.own - input.own).toBeLessThan(10);
+  expect(hostMs).toBeLessThan(10);
+});
+
+test("the host's answer to a native module's call is its own work, the callback it calls the app's", () => {
+  const modules = () =>
+    (globalThis as unknown as { nativeModuleProxy: { Vibration: { vibrate(done: () => void): void } } })
+      .nativeModuleProxy;
+  // 5 ms of the app's JS, a call the host takes 20 ms to answer, and 10 ms of the app's in its callback.
+  const { appMs, hostMs } = meteredHost(
+    (done) => {
+      busy(20);
+      done();
+    },
+    () => {
+      busy(5);
+      modules().Vibration.vibrate(() => busy(10));
+    },
+  );
+  expect(appMs).toBeGreaterThanOrEqual(15);
+  expect(appMs).toBeLessThan(25);
+  expect(hostMs).toBeGreaterThanOrEqual(20);
 });

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { createTabNavigator } from './tabnavigator';
 
@@ -62,4 +63,43 @@ test('focus follows tab switches, pushes and pops', async () => {
   expect(read()).toEqual(['false', 'true']);
   fireEvent.press(screen.getByTestId('toA', { includeHiddenElements: true }));
   expect(read()).toEqual(['true', 'false']);
+});
+
+function Late() {
+  const focused = useIsFocused();
+  return <Text testID="late">{String(focused)}</Text>;
+}
+const show: { current: (shown: boolean) => void } = { current: () => {} };
+function Toggling() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    show.current = setShown;
+  }, []);
+  return <View>{shown ? <Late /> : null}</View>;
+}
+test('a reader of the focus shown later, or again, reads it and follows it', () => {
+  const Screens = createTabNavigator();
+  render(
+    <NavigationContainer>
+      <Screens.Navigator tabBar={bar}>
+        <Screens.Screen name="A" component={A} />
+        <Screens.Screen name="B" component={Toggling} />
+      </Screens.Navigator>
+    </NavigationContainer>,
+  );
+  const late = () => screen.getByTestId('late', { includeHiddenElements: true }).props.children;
+  fireEvent.press(screen.getByTestId('toB'));
+  act(() => show.current(true));
+  expect(late()).toBe('true');
+  fireEvent.press(screen.getByTestId('toA'));
+  expect(late()).toBe('false');
+  fireEvent.press(screen.getByTestId('toB', { includeHiddenElements: true }));
+  expect(late()).toBe('true');
+  // Gone and back while its screen is hidden: it reads the screen's focus as it is now.
+  act(() => show.current(false));
+  fireEvent.press(screen.getByTestId('toA', { includeHiddenElements: true }));
+  act(() => show.current(true));
+  expect(late()).toBe('false');
+  fireEvent.press(screen.getByTestId('toB', { includeHiddenElements: true }));
+  expect(late()).toBe('true');
 });

@@ -6,6 +6,7 @@
 import { realNow } from './clock';
 import { wrapPerform } from './driver';
 import { emit, wrapEmit } from './record';
+import { wrapModuleCalls } from './modules';
 import { wrapCallsIntoApp } from './runtime';
 
 /** @type {any} */
@@ -71,6 +72,8 @@ export function installMeter() {
   wrapEmit(owned);
   // A device event, a web view's question: the host calls the app's modules, whose handlers are the app's work.
   wrapCallsIntoApp(theApps);
+  // What the host does to answer a native module's call is its own work; a callback it is handed is the app's.
+  wrapModuleCalls(owned, theApps);
   const manager = global.nativeFabricUIManager;
   // A closure per name (the VM's loops share one binding).
   Object.keys(manager).forEach((name) => {

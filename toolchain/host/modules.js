@@ -21,6 +21,17 @@ const answers = {
 /** @type {Map<string, string>} */
 export const failNext = new Map();
 
+// The meter's clocks (meter.js): a module's method runs as the host's own work, a function handed to it as the app's.
+/** @type {(fn: (...args: any[]) => any) => (...args: any[]) => any} */
+let asHost = (fn) => fn;
+/** @type {(fn: (...args: any[]) => any) => (...args: any[]) => any} */
+let asApp = (fn) => fn;
+/** @param {typeof asHost} host @param {typeof asApp} app */
+export function wrapModuleCalls(host, app) {
+  asHost = host;
+  asApp = app;
+}
+
 // A callback method with no hand-written answer calls back its first callback that is not a failure's,
 // with nothing: one whose phone calls back with values has its answer written (android.js, ios.js).
 const callingBack =
@@ -41,23 +52,26 @@ function moduleFor(/** @type {string} */ name) {
   const recorded = (/** @type {string} */ method, /** @type {any} */ value) =>
     typeof value !== 'function'
       ? value
-      : (/** @type {any[]} */ ...args) => {
-          if (method !== 'getConstants') emit('call', { module: name, method, args });
-          observeCall(name, method, args);
-          const spec = (declared[name] || {})[method];
-          const why = spec && misfit(spec, args);
-          if (why) emit('refused', { message: `${name}.${method} ${why}` });
-          const failure = failNext.get(name + '.' + method);
-          if (failure) {
-            failNext.delete(name + '.' + method);
-            // Callback methods fail through their first callback, as iOS's share sheet does.
-            const callback = args.find((arg) => typeof arg === 'function');
-            const later = (/** @type {(...args: any[]) => any} */ fn) => global.setTimeout(fn, 0);
-            if (callback) return later(() => callback({ message: failure }));
-            return new Promise((resolve, reject) => later(() => reject(new Error(failure))));
-          }
-          return value(...args);
-        };
+      : (/** @type {any[]} */ ...given) =>
+          asHost(() => {
+            // A phone's module gets a new function for each one the app hands it, too (a JSI host function).
+            const args = given.map((arg) => (typeof arg === 'function' ? asApp(arg) : arg));
+            if (method !== 'getConstants') emit('call', { module: name, method, args });
+            observeCall(name, method, args);
+            const spec = (declared[name] || {})[method];
+            const why = spec && misfit(spec, args);
+            if (why) emit('refused', { message: `${name}.${method} ${why}` });
+            const failure = failNext.get(name + '.' + method);
+            if (failure) {
+              failNext.delete(name + '.' + method);
+              // Callback methods fail through their first callback, as iOS's share sheet does.
+              const callback = args.find((arg) => typeof arg === 'function');
+              const later = (/** @type {(...args: any[]) => any} */ fn) => global.setTimeout(fn, 0);
+              if (callback) return later(() => callback({ message: failure }));
+              return new Promise((resolve, reject) => later(() => reject(new Error(failure))));
+            }
+            return value(...args);
+          })();
   return Object.fromEntries(Object.entries(methods).map(([method, value]) => [method, recorded(method, value)]));
 }
 
