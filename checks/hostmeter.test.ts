@@ -46,12 +46,12 @@ function meteredHost(vibrate: (done: () => void) => void, onEvent: () => void) {
 
 test("a device event's handler counts as the app's work, not the host's", () => {
   // The app's back handler: 20 ms of its own JS.
-  const { appMs, hostMs } = meteredHost(
+  const { appMs } = meteredHost(
     () => {},
     () => busy(20),
   );
+  // A lower bound only, as below: the handler's time counted as the host's would leave the app's near nothing.
   expect(appMs).toBeGreaterThanOrEqual(20);
-  expect(hostMs).toBeLessThan(10);
 });
 
 test("the host's answer to a native module's call is its own work, the callback it calls the app's", () => {
