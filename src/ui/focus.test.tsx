@@ -103,3 +103,42 @@ test('a reader of the focus shown later, or again, reads it and follows it', () 
   fireEvent.press(screen.getByTestId('toB', { includeHiddenElements: true }));
   expect(late()).toBe('true');
 });
+
+test('a reader shown later in a tab below the stack follows a push and a pop', async () => {
+  const Root = createNativeStackNavigator();
+  const Screens = createTabNavigator();
+  const LateShell = () => (
+    <Screens.Navigator tabBar={bar}>
+      <Screens.Screen name="A" component={A} />
+      <Screens.Screen name="B" component={Toggling} />
+    </Screens.Navigator>
+  );
+  const ref = createNavigationContainerRef();
+  render(
+    <NavigationContainer ref={ref}>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name="Shell" component={LateShell} />
+        <Root.Screen name="Page" component={Page} />
+      </Root.Navigator>
+    </NavigationContainer>,
+  );
+  const late = () => screen.getByTestId('late', { includeHiddenElements: true }).props.children;
+  fireEvent.press(screen.getByTestId('toB'));
+  act(() => show.current(true));
+  expect(late()).toBe('true');
+  act(() => ref.navigate('Page' as never));
+  await act(async () => {});
+  expect(late()).toBe('false');
+  act(() => ref.goBack());
+  await act(async () => {});
+  expect(late()).toBe('true');
+  // Gone before a push and shown again while the page covers the tabs: the pop, which draws no tab, still reaches it.
+  act(() => show.current(false));
+  act(() => ref.navigate('Page' as never));
+  await act(async () => {});
+  act(() => show.current(true));
+  expect(late()).toBe('false');
+  act(() => ref.goBack());
+  await act(async () => {});
+  expect(late()).toBe('true');
+});
