@@ -1,5 +1,6 @@
 // The phones' React renderer (its release build, as the app ships it) with our patch: a context change
-// reaches the consumers whose nearest provider changed, past providers of other contexts, and no others.
+// reaches the consumers whose nearest provider changed, past providers of other contexts, and no others;
+// React Navigation's route providers, patched to lean on that, still bring a route's focus to its readers.
 import type { ReactNode } from 'react';
 
 jest.mock('react-native/Libraries/ReactPrivate/ReactNativePrivateInitializeCore', () => ({}));
@@ -26,8 +27,10 @@ type Fabric = { render: (element: ReactNode, tag: number, callback: null, concur
 // The release renderer runs with React's production build, as on a phone.
 process.env.NODE_ENV = 'production';
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { createContext, createElement: h, memo, useContext } = require('react') as typeof import('react');
+const { createContext, createElement: h, memo, useContext, useState } = require('react') as typeof import('react');
 const fabric = require('react-native/Libraries/Renderer/implementations/ReactFabric-prod') as Fabric;
+const { NavigationProvider, useIsFocused } =
+  require('@react-navigation/core') as typeof import('@react-navigation/core');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -99,5 +102,47 @@ describe("the phones' React renderer", () => {
     fabric.render(h(Root, { n: 1 }), tag, null, true);
     await settled();
     expect(seen).toEqual(['inner=i1']);
+  });
+
+  test("a route's focus reaches a reader shown while its provider drew for no reader", async () => {
+    // Each route's provider reads its parent's focus only while something below reads its own: a reader shown
+    // later has the provider start reading it, or a change of the parent's focus would stop at that provider.
+    const navigation = { addListener: () => () => undefined, isFocused: () => false };
+    const route = (key: string) => ({ key, name: key });
+    let show: (shown: boolean) => void = () => undefined;
+    function Reader() {
+      seen.push(`reader=${String(useIsFocused())}`);
+      return null;
+    }
+    function Toggle() {
+      const [shown, setShown] = useState(false);
+      show = setShown;
+      return shown ? h(Reader) : null;
+    }
+    // The nested route, made once: only a change of focus can reach it.
+    const nested = h(
+      memo(function Screen() {
+        return h(
+          NavigationProvider,
+          { route: route('tab'), navigation: navigation as never, focused: true },
+          h(Toggle),
+        );
+      }),
+    );
+    function Root({ focused }: { focused: boolean }) {
+      return h(NavigationProvider, { route: route('shell'), navigation: navigation as never, focused }, nested);
+    }
+    fabric.render(h(Root, { focused: true }), tag, null, true);
+    await settled();
+    fabric.render(h(Root, { focused: false }), tag, null, true);
+    await settled();
+    show(true);
+    await settled();
+    // It reads the focus as it is now (once more as its provider starts providing it: the same value).
+    expect([...new Set(seen)]).toEqual(['reader=false']);
+    seen = [];
+    fabric.render(h(Root, { focused: true }), tag, null, true);
+    await settled();
+    expect(seen.at(-1)).toBe('reader=true');
   });
 });

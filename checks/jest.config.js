@@ -5,6 +5,8 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/checks/**/*.test.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
+  // React Navigation ships ES modules: the renderer check draws its route providers.
+  transformIgnorePatterns: ['/node_modules/(?!@react-navigation/)'],
   globalSetup: '<rootDir>/checks/native/setup.ts',
   globalTeardown: '<rootDir>/checks/native/teardown.ts',
 };
