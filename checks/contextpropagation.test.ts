@@ -27,7 +27,14 @@ type Fabric = { render: (element: ReactNode, tag: number, callback: null, concur
 // The release renderer runs with React's production build, as on a phone.
 process.env.NODE_ENV = 'production';
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { createContext, createElement: h, memo, useContext, useState } = require('react') as typeof import('react');
+const {
+  createContext,
+  createElement: h,
+  memo,
+  useContext,
+  useEffect,
+  useState,
+} = require('react') as typeof import('react');
 const fabric = require('react-native/Libraries/Renderer/implementations/ReactFabric-prod') as Fabric;
 const { NavigationProvider, useIsFocused } =
   require('@react-navigation/core') as typeof import('@react-navigation/core');
@@ -108,35 +115,40 @@ describe("the phones' React renderer", () => {
     // Each route's provider reads its parent's focus only while something below reads its own: a reader shown
     // later has the provider start reading it, or a change of the parent's focus would stop at that provider.
     const navigation = { addListener: () => () => undefined, isFocused: () => false };
-    const route = (key: string) => ({ key, name: key });
-    let show: (shown: boolean) => void = () => undefined;
+    // Our patch's provider takes its navigator's word for whether it is the focused route (`focused`).
+    const RouteProvider = NavigationProvider as unknown as (props: {
+      route: { key: string; name: string };
+      focused: boolean;
+      children: ReactNode;
+    }) => ReactNode;
+    const provide = (key: string, focused: boolean, children: ReactNode) =>
+      h(RouteProvider, { route: { key, name: key }, navigation, focused } as never, children);
+    const show = { current: (_shown: boolean) => undefined as void };
     function Reader() {
       seen.push(`reader=${String(useIsFocused())}`);
       return null;
     }
     function Toggle() {
       const [shown, setShown] = useState(false);
-      show = setShown;
+      useEffect(() => {
+        show.current = setShown;
+      }, []);
       return shown ? h(Reader) : null;
     }
     // The nested route, made once: only a change of focus can reach it.
     const nested = h(
       memo(function Screen() {
-        return h(
-          NavigationProvider,
-          { route: route('tab'), navigation: navigation as never, focused: true },
-          h(Toggle),
-        );
+        return provide('tab', true, h(Toggle));
       }),
     );
     function Root({ focused }: { focused: boolean }) {
-      return h(NavigationProvider, { route: route('shell'), navigation: navigation as never, focused }, nested);
+      return provide('shell', focused, nested);
     }
     fabric.render(h(Root, { focused: true }), tag, null, true);
     await settled();
     fabric.render(h(Root, { focused: false }), tag, null, true);
     await settled();
-    show(true);
+    show.current(true);
     await settled();
     // It reads the focus as it is now (once more as its provider starts providing it: the same value).
     expect([...new Set(seen)]).toEqual(['reader=false']);

@@ -39,15 +39,19 @@ const shell = (
   </Tabs.Navigator>
 );
 const Shell = () => shell;
-test('focus follows tab switches, pushes and pops', async () => {
+/** The root stack: a shell of tabs, and a page pushed over it. */
+function renderStack(ref: typeof navigationRef, tabs: () => React.JSX.Element) {
   render(
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={ref}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Shell" component={Shell} />
+        <Stack.Screen name="Shell" component={tabs} />
         <Stack.Screen name="Page" component={Page} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
+}
+test('focus follows tab switches, pushes and pops', async () => {
+  renderStack(navigationRef, Shell);
   const read = () => [
     screen.getByTestId('probe-A', { includeHiddenElements: true }).props.children,
     screen.getByTestId('probe-B', { includeHiddenElements: true }).props.children,
@@ -70,6 +74,13 @@ function Late() {
   return <Text testID="late">{String(focused)}</Text>;
 }
 const show: { current: (shown: boolean) => void } = { current: () => {} };
+const late = () => screen.getByTestId('late', { includeHiddenElements: true }).props.children;
+/** Switches to tab B and shows its late reader there, which reads its focus. */
+function showLateOnB() {
+  fireEvent.press(screen.getByTestId('toB'));
+  act(() => show.current(true));
+  expect(late()).toBe('true');
+}
 function Toggling() {
   const [shown, setShown] = useState(false);
   useEffect(() => {
@@ -87,10 +98,7 @@ test('a reader of the focus shown later, or again, reads it and follows it', () 
       </Screens.Navigator>
     </NavigationContainer>,
   );
-  const late = () => screen.getByTestId('late', { includeHiddenElements: true }).props.children;
-  fireEvent.press(screen.getByTestId('toB'));
-  act(() => show.current(true));
-  expect(late()).toBe('true');
+  showLateOnB();
   fireEvent.press(screen.getByTestId('toA'));
   expect(late()).toBe('false');
   fireEvent.press(screen.getByTestId('toB', { includeHiddenElements: true }));
@@ -105,7 +113,6 @@ test('a reader of the focus shown later, or again, reads it and follows it', () 
 });
 
 test('a reader shown later in a tab below the stack follows a push and a pop', async () => {
-  const Root = createNativeStackNavigator();
   const Screens = createTabNavigator();
   const LateShell = () => (
     <Screens.Navigator tabBar={bar}>
@@ -114,18 +121,8 @@ test('a reader shown later in a tab below the stack follows a push and a pop', a
     </Screens.Navigator>
   );
   const ref = createNavigationContainerRef();
-  render(
-    <NavigationContainer ref={ref}>
-      <Root.Navigator screenOptions={{ headerShown: false }}>
-        <Root.Screen name="Shell" component={LateShell} />
-        <Root.Screen name="Page" component={Page} />
-      </Root.Navigator>
-    </NavigationContainer>,
-  );
-  const late = () => screen.getByTestId('late', { includeHiddenElements: true }).props.children;
-  fireEvent.press(screen.getByTestId('toB'));
-  act(() => show.current(true));
-  expect(late()).toBe('true');
+  renderStack(ref, LateShell);
+  showLateOnB();
   act(() => ref.navigate('Page' as never));
   await act(async () => {});
   expect(late()).toBe('false');
