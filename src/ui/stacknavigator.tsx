@@ -20,7 +20,11 @@ import { createContext, useCallback, useContext, useMemo } from 'react';
 import { StackScene, StackScenes } from './stackscene';
 
 /** A stacked page draws its own title bar: the stack only keeps its pages and moves between them. */
-export type StackOptions = { title?: string };
+export type StackOptions = {
+  title?: string;
+  /** iOS: the page can be swiped away from the screen's edge (on unless set false). */
+  gestureEnabled?: boolean;
+};
 
 export type StackEventMap = {
   transitionStart: { data: { closing: boolean } };
@@ -109,7 +113,8 @@ function StackNavigator({
   );
 
   const keys = state.routes.map((route) => route.key);
-  const shown = `${state.index} ${keys.join(' ')}`;
+  const swipes = keys.map((key) => descriptors[key]?.options.gestureEnabled !== false);
+  const shown = `${state.index} ${keys.map((key, i) => `${key}:${swipes[i]}`).join(' ')}`;
   const scenes = useMemo(
     () => (
       <StackScenes>
@@ -118,6 +123,7 @@ function StackNavigator({
             key={key}
             routeKey={key}
             focused={i === state.index}
+            swipeBack={swipes[i]!}
             page={page}
             onDismissed={onDismissed}
             onTransition={onTransition}

@@ -8,13 +8,19 @@ const HIDDEN_HEADER = { hidden: true } as const;
 const CONTENT = { backgroundColor: colors.background } as const;
 const EDGE_EFFECTS = { top: 'automatic', bottom: 'automatic', left: 'automatic', right: 'automatic' } as const;
 // Android's back is handled by the navigation container; the swipe back is iOS's.
-const SWIPE_BACK = Platform.OS === 'ios';
+const HAS_SWIPE_BACK = Platform.OS === 'ios';
 
 /**
  * One page of the stack on its native screen, which the system pushes, pops and swipes away; the native
  * stack itself covers the pages under the top one, so a push or a pop leaves their screens as they were.
  */
-export const StackScene = memo(function StackScene({ routeKey, page, onDismissed, onTransition }: StackSceneProps) {
+export const StackScene = memo(function StackScene({
+  routeKey,
+  swipeBack,
+  page,
+  onDismissed,
+  onTransition,
+}: StackSceneProps) {
   const events = useMemo(
     () => ({
       onWillAppear: () => onTransition(routeKey, 'transitionStart', false),
@@ -33,7 +39,7 @@ export const StackScene = memo(function StackScene({ routeKey, page, onDismissed
       style={StyleSheet.absoluteFill}
       stackPresentation="push"
       swipeDirection="horizontal"
-      gestureEnabled={SWIPE_BACK}
+      gestureEnabled={HAS_SWIPE_BACK && swipeBack}
       nativeBackButtonDismissalEnabled={false}
       scrollEdgeEffects={EDGE_EFFECTS}
       contentStyle={CONTENT}
@@ -49,6 +55,7 @@ export const StackScene = memo(function StackScene({ routeKey, page, onDismissed
 function samePage(before: StackSceneProps, after: StackSceneProps): boolean {
   return (
     before.routeKey === after.routeKey &&
+    before.swipeBack === after.swipeBack &&
     before.page === after.page &&
     before.onDismissed === after.onDismissed &&
     before.onTransition === after.onTransition

@@ -15,6 +15,7 @@ export const StackScene = memo(function StackScene({ routeKey, focused, page }: 
 export function StackScenes({ children }: StackScenesProps) {
   return <View style={styles.stack}>{children}</View>;
 }
+StackScenes.displayName = 'StackScenes';
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
