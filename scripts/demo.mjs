@@ -5,8 +5,8 @@ import { needFree, portSetting } from './ports.mjs';
 import { startServer } from '../server/serve.mjs';
 
 const dir = 'dist';
-const port = portSetting('PORT', 8080, 'npm run demo');
-const sitePort = portSetting('SITE_PORT', port + 1, 'npm run demo');
+const port = portSetting('PORT', process.env.PORT, 8080, 'npm run demo');
+const sitePort = portSetting('SITE_PORT', process.env.SITE_PORT, port + 1, 'npm run demo');
 await needFree(
   [
     ['PORT', port],

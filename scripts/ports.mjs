@@ -2,9 +2,8 @@
 // at once, in one line that says how to pick another.
 import { createServer } from 'node:net';
 
-/** A port from the environment: a whole number from 1 to 65535, or the script stops naming the setting. */
-export function portSetting(name, fallback, command) {
-  const value = process.env[name];
+/** A port setting's value: a whole number from 1 to 65535, or the script stops naming the setting. */
+export function portSetting(name, value, fallback, command) {
   if ((value === undefined || value === '') && fallback <= 65535) return fallback;
   if (value === undefined || value === '')
     stop(`${name} would be ${fallback}, past the last port: set it, e.g. ${name}=9001 ${command}`);
