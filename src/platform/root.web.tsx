@@ -1,0 +1,46 @@
+import 'expo';
+import type { ComponentType, ReactElement } from 'react';
+import { AppRegistry as NativeRegistry } from 'react-native';
+import { PrerenderedRoot } from './prerender';
+
+// The browser's registry renders on a server too, which React Native's types do not describe.
+const AppRegistry = NativeRegistry as typeof NativeRegistry & {
+  getApplication(appKey: string, parameters: object): { element: ReactElement; getStyleElement(): ReactElement };
+};
+
+const APP_KEY = 'main';
+/** The address the page's first screen is drawn for at build time; the root names it in the page. */
+export const PRERENDERED_PATH = '/';
+/** Sent on the document once the app has taken the built page over: taps kept until then are played. */
+export const TAKEN_OVER = 'tallywick:takenover';
+
+const announceTakeover = () => document.dispatchEvent(new Event(TAKEN_OVER));
+
+/** Registers the app under its key, told whether it draws over the built page's markup. */
+export function registerRoot(App: ComponentType, isHydrating: boolean): void {
+  function Root() {
+    return (
+      <PrerenderedRoot isHydrating={isHydrating} onTakenOver={announceTakeover}>
+        <App />
+      </PrerenderedRoot>
+    );
+  }
+  AppRegistry.registerComponent(APP_KEY, () => Root);
+}
+
+/** The app and its style sheet, as a server renders them: react-native-web's own way. */
+export function getRootApplication() {
+  return AppRegistry.getApplication(APP_KEY, {});
+}
+
+/**
+ * Shows the application root: it takes over the first screen the page was built with where the page
+ * is at the address that screen was drawn for; any other address (a deep link) is drawn anew.
+ */
+export function showRoot(App: ComponentType): void {
+  const rootTag = document.getElementById('root');
+  const isHydrating = rootTag?.dataset.prerendered === window.location.pathname && rootTag.firstChild !== null;
+  if (rootTag && !isHydrating) rootTag.replaceChildren();
+  registerRoot(App, isHydrating);
+  AppRegistry.runApplication(APP_KEY, { rootTag, hydrate: isHydrating });
+}
