@@ -1,7 +1,6 @@
 import 'expo';
-import type { ComponentType, ReactElement } from 'react';
+import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { AppRegistry as NativeRegistry } from 'react-native';
-import { PrerenderedRoot } from './prerender';
 
 // The browser's registry renders on a server too, which React Native's types do not describe.
 const AppRegistry = NativeRegistry as typeof NativeRegistry & {
@@ -11,19 +10,19 @@ const AppRegistry = NativeRegistry as typeof NativeRegistry & {
 const APP_KEY = 'main';
 /** The address the page's first screen is drawn for at build time; the root names it in the page. */
 export const PRERENDERED_PATH = '/';
-/** Sent on the document once the app has taken the built page over: taps kept until then are played. */
-export const TAKEN_OVER = 'tallywick:takenover';
-
-const announceTakeover = () => document.dispatchEvent(new Event(TAKEN_OVER));
+/**
+ * Sent on the document once the app has the page, drawn anew or taken over from the built markup: the
+ * page's early-tap script (public/earlytaps.js) then plays the card tap it kept.
+ */
+const TAKEN_OVER = 'tallywick:takenover';
 
 /** Registers the app under its key, told whether it draws over the built page's markup. */
 export function registerRoot(App: ComponentType, isHydrating: boolean): void {
   function Root() {
-    return (
-      <PrerenderedRoot isHydrating={isHydrating} onTakenOver={announceTakeover}>
-        <App />
-      </PrerenderedRoot>
-    );
+    useEffect(() => {
+      document.dispatchEvent(new Event(TAKEN_OVER));
+    }, []);
+    return <App />;
   }
   AppRegistry.registerComponent(APP_KEY, () => Root);
 }

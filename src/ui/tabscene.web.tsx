@@ -12,7 +12,8 @@ import { colors } from './theme';
  */
 export const TabScene = memo(function TabScene({ focused, content }: TabSceneProps) {
   // The page's built first screen holds the shown tab only; the hidden ones are built once the app has it.
-  const isDrawn = focused || !useIsPrerendered();
+  const isPrerendered = useIsPrerendered();
+  const isDrawn = focused || !isPrerendered;
   return (
     <View style={[StyleSheet.absoluteFill, !focused && styles.hidden]} pointerEvents={focused ? 'box-none' : 'none'}>
       <View aria-hidden={!focused} style={styles.scene}>
