@@ -167,7 +167,7 @@ test('a tab tapped before the app runs is a link: its tab shows, drawn by the ap
   await expect(page.getByText(sd.title, { exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: sd.spoken })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('grid-box')).toBeHidden();
-  expect((await app.served())['/lotto/specialdraws.php']).toBe(1);
+  await expect.poll(async () => (await app.served())['/lotto/specialdraws.php']).toBe(1);
 });
 
 test('a deep link is drawn by the app: the built home grid never shows under it', async ({ page, app }) => {
