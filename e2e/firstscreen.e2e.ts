@@ -69,7 +69,7 @@ async function settled(page: Page) {
 
 test('the page itself holds the home grid, its logos at every density, and the tab bar', async ({ request }) => {
   const page = await (await request.get('/')).text();
-  const root = /<div id="root" data-prerendered="\/">([\s\S]*)<\/div>\s*<script/.exec(page)?.[1] ?? '';
+  const root = /<div id="root" data-prerendered="\/">([\s\S]*)<\/div>\s*<script src="\/_expo\//.exec(page)?.[1] ?? '';
   const cards = [...root.matchAll(/<button aria-label="([^"]+)"[\s\S]*?<img src="([^"]+)" srcSet="([^"]+)"/g)];
   expect(cards.map(([, name]) => name)).toEqual(names);
   for (const [, name, src, srcSet] of cards) {
@@ -122,7 +122,7 @@ for (const size of SIZES) {
     await page.route('/', async (route) => {
       const response = await route.fetch();
       const body = (await response.text()).replace(
-        /<div id="root"[\s\S]*<\/div>(\s*<script src="\/earlytaps)/,
+        /<div id="root"[\s\S]*<\/div>(\s*<script src="\/_expo\/)/,
         '<div id="root"></div>$1',
       );
       await route.fulfill({ response, body });
@@ -174,7 +174,9 @@ test('a deep link is drawn by the app: the built home grid never shows under it'
   await page.addInitScript(watchTakeover);
   const bundle = await holdBundle(page);
   await page.goto('/result/magnum', { waitUntil: 'commit' });
-  await expect(page.locator('#root')).toBeEmpty();
+  const builtCard = page.locator('#root [aria-label="Magnum"]');
+  await expect(builtCard).toBeAttached();
+  await expect(builtCard).toBeHidden();
   await bundle.release();
   await page.waitForFunction(hasTakenOver);
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();

@@ -1,17 +1,18 @@
-// The page's first screen is drawn before the app runs: a tap on a card before the app has taken the
-// screen over is kept, and played once the app has it. Tabs are links, which work without the app.
-// A page at another address than the one its screen was drawn for (a deep link) is drawn by the app.
+// Read before the page's body: its first screen is drawn at build time for one address, and shows before
+// the app runs. A tap on a card before the app has taken it over is kept and played once, when it has;
+// tabs are links, which work without the app. At another address (a deep link) the built screen stays
+// hidden, and the app draws the page.
 (() => {
-  const root = document.getElementById('root');
-  if (!root?.dataset.prerendered) return;
-  if (root.dataset.prerendered !== location.pathname) {
-    root.replaceChildren();
+  const PRERENDERED_PATH = '/';
+  if (location.pathname !== PRERENDERED_PATH) {
+    document.documentElement.dataset.deepLink = '';
     return;
   }
   let kept = null;
   const keep = (event) => {
-    const card = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
-    if (!card || !root.contains(card)) return;
+    const card =
+      event.target instanceof Element ? event.target.closest('#root[data-prerendered] [role="button"]') : null;
+    if (!card) return;
     // The first tap opens its page; later ones would have found a page already opening.
     kept ??= card;
     event.preventDefault();

@@ -39,7 +39,10 @@ export function getRootApplication() {
 export function showRoot(App: ComponentType): void {
   const rootTag = document.getElementById('root');
   const isHydrating = rootTag?.dataset.prerendered === window.location.pathname && rootTag.firstChild !== null;
-  if (rootTag && !isHydrating) rootTag.replaceChildren();
+  if (rootTag && !isHydrating) {
+    rootTag.replaceChildren();
+    delete rootTag.dataset.prerendered;
+  }
   registerRoot(App, isHydrating);
   AppRegistry.runApplication(APP_KEY, { rootTag, hydrate: isHydrating });
 }
