@@ -1,10 +1,17 @@
 import { ServerContainer } from '@react-navigation/native';
 import * as Font from 'expo-font';
+import type { ReactElement } from 'react';
+import { AppRegistry as NativeRegistry } from 'react-native';
 import { renderToString } from 'react-dom/server';
 import { fireAndForget } from './lib/fireandforget';
 import { MyApp } from './main';
-import { PRERENDERED_PATH, getRootApplication, registerRoot } from './platform/root';
+import { PRERENDERED_PATH, pageRoot } from './platform/root';
 import { iconFont } from './ui/icons';
+
+// The browser's registry renders on a server too, which React Native's types do not describe.
+const AppRegistry = NativeRegistry as typeof NativeRegistry & {
+  getApplication(appKey: string, parameters: object): { element: ReactElement; getStyleElement(): ReactElement };
+};
 
 /**
  * The app's first screen as the build draws it into the page, with the style sheet it filled: the root
@@ -13,8 +20,8 @@ import { iconFont } from './ui/icons';
 export function renderFirstScreen(): { html: string; css: string } {
   // The page declares the icon font itself, so the browser's first render draws the icons too.
   fireAndForget(() => Font.loadAsync(iconFont));
-  registerRoot(MyApp, true);
-  const { element, getStyleElement } = getRootApplication();
+  AppRegistry.registerComponent('main', () => pageRoot(MyApp));
+  const { element, getStyleElement } = AppRegistry.getApplication('main', {});
   const html = renderToString(
     <ServerContainer location={{ pathname: PRERENDERED_PATH, search: '' }}>{element}</ServerContainer>,
   );

@@ -1,48 +1,46 @@
-import 'expo';
-import { useEffect, type ComponentType, type ReactElement } from 'react';
-import { AppRegistry as NativeRegistry } from 'react-native';
+import { useEffect, type ComponentType } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 
-// The browser's registry renders on a server too, which React Native's types do not describe.
-const AppRegistry = NativeRegistry as typeof NativeRegistry & {
-  getApplication(appKey: string, parameters: object): { element: ReactElement; getStyleElement(): ReactElement };
-};
+// The dev loop's fast refresh comes with Expo's runtime; the release page draws its root itself and needs
+// none of it (Metro leaves a require inside a dev-only branch out of a release bundle).
+if (__DEV__) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo');
+}
 
-const APP_KEY = 'main';
 /** The address the page's first screen is drawn for at build time; the root names it in the page. */
 export const PRERENDERED_PATH = '/';
+
 /**
  * Sent on the document once the app has the page, drawn anew or taken over from the built markup: the
  * page's early-tap script (public/earlytaps.js) then plays the card tap it kept.
  */
 const TAKEN_OVER = 'tallywick:takenover';
 
-/** Registers the app under its key, told whether it draws over the built page's markup. */
-export function registerRoot(App: ComponentType, isHydrating: boolean): void {
-  function Root() {
+/** The app as the page's root: it says so once it has the page. */
+export function pageRoot(App: ComponentType): ComponentType {
+  return function Root() {
     useEffect(() => {
       document.dispatchEvent(new Event(TAKEN_OVER));
     }, []);
     return <App />;
-  }
-  AppRegistry.registerComponent(APP_KEY, () => Root);
-}
-
-/** The app and its style sheet, as a server renders them: react-native-web's own way. */
-export function getRootApplication() {
-  return AppRegistry.getApplication(APP_KEY, {});
+  };
 }
 
 /**
- * Shows the application root: it takes over the first screen the page was built with where the page
- * is at the address that screen was drawn for; any other address (a deep link) is drawn anew.
+ * Shows the application root: it takes over the first screen the page was built with (React's
+ * hydration) where the page is at the address that screen was drawn for; any other address (a deep
+ * link) is drawn anew.
  */
 export function showRoot(App: ComponentType): void {
   const rootTag = document.getElementById('root');
-  const isHydrating = rootTag?.dataset.prerendered === window.location.pathname && rootTag.firstChild !== null;
-  if (rootTag && !isHydrating) {
-    rootTag.replaceChildren();
-    delete rootTag.dataset.prerendered;
+  if (!rootTag) throw new Error('the page has no root to draw into');
+  const Root = pageRoot(App);
+  if (rootTag.dataset.prerendered === window.location.pathname && rootTag.firstChild !== null) {
+    hydrateRoot(rootTag, <Root />);
+    return;
   }
-  registerRoot(App, isHydrating);
-  AppRegistry.runApplication(APP_KEY, { rootTag, hydrate: isHydrating });
+  rootTag.replaceChildren();
+  delete rootTag.dataset.prerendered;
+  createRoot(rootTag).render(<Root />);
 }
