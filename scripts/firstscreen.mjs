@@ -65,7 +65,7 @@ function publicConfig(env) {
 async function bundleRenderer(outDir, env) {
   const outfile = join(root, '.tmp/firstscreen/render.cjs');
   await build({
-    entryPoints: [join(root, 'src/firstscreen.web.tsx')],
+    entryPoints: [join(root, 'scripts/firstscreen.web.tsx')],
     outfile,
     bundle: true,
     platform: 'node',

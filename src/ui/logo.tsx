@@ -1,7 +1,5 @@
 import { Image } from 'react-native';
-import type { LogoProps } from './logo.types';
+import type { LogoComponent } from './logo.types';
 
 /** A phone picks the picture's 1x, 2x or 3x file for its screen itself. */
-export function Logo({ source, style }: LogoProps) {
-  return <Image source={source} style={style} resizeMode="cover" />;
-}
+export const Logo: LogoComponent = ({ source, style }) => <Image source={source} style={style} resizeMode="cover" />;

@@ -1,4 +1,4 @@
-import type { LogoProps } from './logo.types';
+import type { LogoComponent } from './logo.types';
 
 const SCALES = [2, 3];
 
@@ -12,7 +12,7 @@ function sourceSet(uri: string): string {
  * A picture as the page's own image: drawn from the page's markup before any script runs, with the
  * browser picking the file for the screen's density, as the page's preload of it does.
  */
-export function Logo({ source, style }: LogoProps) {
+export const Logo: LogoComponent = ({ source, style }) => {
   const uri = (source as { uri?: unknown } | undefined)?.uri;
   if (typeof uri !== 'string') return null;
   return (
@@ -24,4 +24,4 @@ export function Logo({ source, style }: LogoProps) {
       style={{ ...style, display: 'block', flexShrink: 0, objectFit: 'cover' }}
     />
   );
-}
+};

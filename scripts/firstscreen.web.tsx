@@ -3,10 +3,10 @@ import * as Font from 'expo-font';
 import type { ReactElement } from 'react';
 import { AppRegistry as NativeRegistry } from 'react-native';
 import { renderToString } from 'react-dom/server';
-import { fireAndForget } from './lib/fireandforget';
-import { MyApp } from './main';
-import { PRERENDERED_PATH, pageRoot } from './platform/root';
-import { iconFont } from './ui/icons';
+import { fireAndForget } from '../src/lib/fireandforget';
+import { MyApp } from '../src/main';
+import { PRERENDERED_PATH, pageRoot } from '../src/platform/root.web';
+import { iconFont } from '../src/ui/icons';
 
 // The browser's registry renders on a server too, which React Native's types do not describe.
 const AppRegistry = NativeRegistry as typeof NativeRegistry & {
