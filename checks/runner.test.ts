@@ -4,6 +4,8 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { hbcHost, root, vmDir } from '../toolchain/paths';
+import { runOnHermes } from '../toolchain/run';
+import { releaseBuild } from './native/setup';
 import { describeOnVm, needVm } from './native/vm';
 
 const yogaDir = join(dirname(require.resolve('react-native/package.json', { paths: [root] })), 'ReactCommon/yoga');
@@ -87,4 +89,16 @@ describeOnVm('the VM runner and its layout', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   }, 120_000);
+});
+
+describeOnVm('a VM run stopped at its time limit', () => {
+  it('says it was stopped, in which step, and why, with no record cut mid-line read as a fault of its own', () => {
+    needVm();
+    const run = runOnHermes(releaseBuild('android'), [['press', 'tab-SD']], { timeoutMs: 20 });
+    expect(run.problems).toEqual([
+      expect.stringMatching(
+        /^the VM run was stopped at its 0\.02 s limit during step -?\d+: the machine may be too busy/,
+      ),
+    ]);
+  });
 });

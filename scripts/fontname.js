@@ -1,4 +1,6 @@
 // The names a TrueType font registers under (its name table), rewritten; the reader is the toolchain's.
+// By hand, in one table: HarfBuzz (subset-font) cuts fonts but cannot rename one, and the libraries that
+// write names (opentype.js, fonteditor-core) write the whole font again, changing tables we leave alone.
 const { Buffer } = require('node:buffer');
 const { fontNames, nameRecords, tables } = require('../toolchain/fontnames.js');
 

@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,9 +13,10 @@ import { NavScreen } from './screen/navscreen';
 import { ResultPage } from './screen/resultpage';
 import { linking } from './screen/linking';
 import type { RootStackParams } from './screen/routes';
+import { createStackNavigator } from './ui/stacknavigator';
 import { appTheme, colors } from './ui/theme';
 
-const Stack = createNativeStackNavigator<RootStackParams>();
+const Stack = createStackNavigator<RootStackParams>();
 
 // Only browsers show it; a phone's app title stays the app's name.
 const documentTitle = {
@@ -29,7 +29,7 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialSafeArea()} style={{ backgroundColor: colors.background }}>
       <AdHost>
         <NavigationContainer theme={appTheme} linking={linking} documentTitle={documentTitle} direction="ltr">
-          <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+          <Stack.Navigator>
             <Stack.Screen name="NavScreen" component={NavScreen} options={{ title: 'Tallywick' }} />
             <Stack.Screen name="ResultPage" component={ResultPage} options={{ title: APP_BAR_TITLE }} />
           </Stack.Navigator>

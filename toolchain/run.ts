@@ -97,6 +97,8 @@ export type HostAnswers = {
   profile?: string;
   /** The profile covers the journey's steps instead: from the first step to the end of the last. */
   profileSteps?: boolean;
+  /** Real time the run may take before it is stopped (the VM_TIMEOUT_MS default). */
+  timeoutMs?: number;
   /** The host's own work clocked apart and React's commits read (host/meter.js): `meter` records. */
   meter?: boolean;
 };
@@ -105,6 +107,9 @@ export type HostAnswers = {
  * Runs the release bytecode on the vendored Hermes VM after the recording host, starts 'main', and
  * takes the journey's steps in turn, each once the app is quiet.
  */
+// A run longer than this is stopped: a journey takes seconds, even on a busy machine.
+const VM_TIMEOUT_MS = 120_000;
+
 export function runOnHermes(build: ReleaseBuild, journey: Step[] = [], answers: HostAnswers = {}): NativeRun {
   const scratch = join(dirname(build.values), `run-${process.pid}-${Date.now()}`);
   // This run's answers go before the host, the journey after the bytecode, to start the app with.
@@ -117,7 +122,7 @@ export function runOnHermes(build: ReleaseBuild, journey: Step[] = [], answers: 
   const vm = spawnSync(hbcHost, files, {
     encoding: 'utf8',
     maxBuffer: 1 << 30,
-    timeout: 120_000,
+    timeout: answers.timeoutMs ?? VM_TIMEOUT_MS,
     env: answers.profile ? { ...process.env, HBC_HOST_PROFILE: answers.profile } : process.env,
   });
   [before, after].forEach((file) => rmSync(file, { force: true }));
@@ -143,10 +148,19 @@ export function runOnHermes(build: ReleaseBuild, journey: Step[] = [], answers: 
     if (runnerError) run.problems.push(`uncaught: ${symbolicate(runnerError.join('\n'))}`);
     runnerError = null;
   };
+  const cut = (vm.error as NodeJS.ErrnoException | undefined)?.code === 'ETIMEDOUT';
   for (const line of vm.stdout.split('\n')) {
     if (line.startsWith('@@HOST ')) {
       endRunnerError();
-      const { kind, data } = JSON.parse(line.slice(7)) as { kind: string; data: Record<string, unknown> };
+      let record: { kind: string; data: Record<string, unknown> };
+      try {
+        record = JSON.parse(line.slice(7)) as typeof record;
+      } catch {
+        // The last record of a run stopped mid-line; the cut itself is said below.
+        if (!cut) run.problems.push(`a host record that is no JSON: ${line.slice(0, 200)}`);
+        continue;
+      }
+      const { kind, data } = record;
       if (kind === 'step') step = data.index as number;
       if (kind === 'moduleRun') ran.add(modules.get(data.id as number) ?? `module ${String(data.id)}`);
       else if (kind !== 'screen') run.events.push({ kind, data, step });
@@ -172,7 +186,11 @@ export function runOnHermes(build: ReleaseBuild, journey: Step[] = [], answers: 
   }
   endRunnerError();
   run.filesRun = [...ran];
-  if (vm.error) run.problems.push(`the VM did not finish: ${vm.error.message}`);
+  if (cut)
+    run.problems.push(
+      `the VM run was stopped at its ${(answers.timeoutMs ?? VM_TIMEOUT_MS) / 1000} s limit during step ${step}: the machine may be too busy (run fewer checks at once) or the journey waits for ever`,
+    );
+  else if (vm.error) run.problems.push(`the VM did not finish: ${vm.error.message}`);
   else if (vm.status !== 0) run.problems.push(`the VM exited ${String(vm.status ?? vm.signal)}`);
   if (!settled && !vm.error) run.problems.push('the app never settled: the host stopped before its report');
   if (vm.stderr.trim()) run.problems.push(`VM stderr: ${vm.stderr.trim()}`);

@@ -68,7 +68,7 @@ const shorter = (build: ReleaseBuild, less: number): Step => {
 
 /** Journeys that read what a tap costs in React: its commits and the components it renders again. */
 export const tapJourneys: Record<string, (build: ReleaseBuild) => void> = {
-  'a tab switch, a first showing or one after a result page, is one React commit that draws the two tabs it changes and nothing of a tab screen nor above the tab shell; a tap on the selected tab commits nothing':
+  "a tab switch, a first showing or one after a result page, is one React commit that draws the two tabs it changes and nothing of a tab screen, of the root stack's screens nor of the app above the navigation; a tap on the selected tab commits nothing":
     (build) => {
       const steps: Step[] = [
         ['press', 'tab-SD'],
@@ -106,23 +106,33 @@ export const tapJourneys: Record<string, (build: ReleaseBuild) => void> = {
         const toTab = tabButton(tree, to);
         // The root stack hands the shell its new state past the shell's native screen, which stays as it was.
         const shell = shellScreen(tree)!;
-        // Nor does anything above the shell draw again: the container and the root stack keep what they drew.
+        // The navigation container and the root navigator hold the tabs' state, so they render for a switch; the
+        // app's views above them and the root stack's screens (StackScenes) do not.
+        const stack = ofType(tree, 'RNSScreenStack')[0]!;
         const above = aboveShell(tree, shell);
+        above.delete(stack.tag);
+        // React Navigation's navigators each queue a no-op update after every render of theirs, which React
+        // commits, rendering nothing, after every other switch: a commit that draws anything is one too many.
+        const drawing = commits.filter((c) => c.renders + c.mounts > 0);
         expect({
           step,
-          commits: commits.length,
+          commits: drawing.length,
+          emptyCommits: commits.length - drawing.length <= 1,
           screens: describe(ofScreens),
           otherTabs: describe(ofOtherTabs),
           shellScreen: describe(ofShellScreen(shell, rendered)),
-          aboveShell: describe(rendered.filter((r) => r[0] !== null && above.has(r[0]))),
+          aboveNavigation: describe(rendered.filter((r) => r[0] !== null && above.has(r[0]))),
+          stackScenes: describe(rendered.filter((r) => r[1] === 'StackScenes')),
           drewTheNewTab: rendered.some(inside(tagsIn([toTab]), new Set())),
         }).toEqual({
           step,
           commits: 1,
+          emptyCommits: true,
           screens: [],
           otherTabs: [],
           shellScreen: [],
-          aboveShell: [],
+          aboveNavigation: [],
+          stackScenes: [],
           drewTheNewTab: true,
         });
       });

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { logoPaths } from './logos';
+import operators from './operators';
 
 type Size = { width: number; height: number };
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- pngjs ships no types
@@ -9,6 +10,8 @@ const { PNG } = require('pngjs') as { PNG: { sync: { read(data: Buffer): Size } 
 const root = join(__dirname, '../..');
 const SCALES = [1, 2, 3];
 const REDRAW = 'each logo is drawn from its row of `badges` in scripts/make-images.mjs by `npm run images`';
+// Every logo an operator names and every one the table holds: a logo missing from either is named.
+const allLogos = [...new Set([...operators.map(([, , logo]) => logo as string), ...logoPaths])];
 // The Share tab draws the app's logo in a 100 x 105 box: one file sharp on 3x screens.
 const APP_LOGO_BOX: Size = { width: 100, height: 105 };
 
@@ -35,9 +38,21 @@ function usualSize(): Size {
 }
 
 describe('packaged images', () => {
-  it("has every logo of the table at 1x, 2x and 3x, each file the size the other logos' are", () => {
+  it('has a row in the logo table for every operator, and none for no operator', () => {
+    const named = new Set<string>(operators.map(([, , logo]) => logo));
+    const faults = allLogos.flatMap((path) =>
+      !logoPaths.includes(path)
+        ? [`${path} has no row in src/data/logos.ts: add '${path}': require('../../${path}')`]
+        : named.has(path)
+          ? []
+          : [`${path} is in src/data/logos.ts but no operator in src/data/operators.js shows it`],
+    );
+    expect(faults).toEqual([]);
+  });
+
+  it("has every operator's logo at 1x, 2x and 3x, each file the size the other logos' are", () => {
     const base = usualSize();
-    const faults = logoPaths.flatMap((path) =>
+    const faults = allLogos.flatMap((path) =>
       SCALES.flatMap((scale) => {
         const file = atScale(path, scale);
         const want = { width: base.width * scale, height: base.height * scale };

@@ -1,12 +1,12 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { RefreshResult } from '../data/refreshresult';
 import { APP_BAR_TITLE } from '../data/tabentry';
 import { popPage } from '../platform/address';
+import type { StackScreenProps } from '../ui/stacknavigator';
 import { instructorOf, resultPageTitle, type RootStackParams } from './routes';
 import { WebPageScreen } from './webpagescreen';
 
-type Props = NativeStackScreenProps<RootStackParams, 'ResultPage'>;
+type Props = StackScreenProps<RootStackParams, 'ResultPage'>;
 
 const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 

@@ -4,13 +4,13 @@ import {
   useIsFocused,
   useNavigation,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from './stacknavigator';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { createTabNavigator } from './tabnavigator';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 const Tabs = createTabNavigator();
 function Probe({ name }: { name: string }) {
   const focused = useIsFocused();
@@ -43,7 +43,7 @@ const Shell = () => shell;
 function renderStack(ref: typeof navigationRef, tabs: () => React.JSX.Element) {
   render(
     <NavigationContainer ref={ref}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator>
         <Stack.Screen name="Shell" component={tabs} />
         <Stack.Screen name="Page" component={Page} />
       </Stack.Navigator>
