@@ -25,7 +25,8 @@ export default defineConfig({
   },
   webServer: {
     // Builds the web build first when it is missing; npm run test:e2e always builds it afresh.
-    command: 'node scripts/e2e-server.mjs',
+    // exec: the server is Playwright's own child, and sees it go.
+    command: 'exec node scripts/e2e-server.mjs',
     url: `${appOrigin}/`,
     reuseExistingServer: false,
     timeout: 300_000,

@@ -23,6 +23,13 @@ function run(name, command, args, env = {}) {
   const ok = result.status === 0;
   const time = took(since);
   console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} in ${time}`);
+  // Killed from outside: on a machine short of memory, the kernel's out-of-memory killer sends SIGKILL.
+  if (result.signal === 'SIGKILL' || result.status === 137)
+    console.log(
+      `=== ${name} was killed (SIGKILL), most likely because the machine ran short of memory: run fewer test runs ` +
+        'at once (not beside another npm test or bench), or close what else holds memory, and run it again',
+    );
+  else if (result.signal) console.log(`=== ${name} was stopped by ${result.signal}`);
   steps.push(`${ok ? 'ok  ' : 'FAIL'} ${name} (${time})`);
   return ok;
 }

@@ -188,5 +188,10 @@ export function recordCheck(platform: Platform, name: string, screen: Screen | u
   if (recorded === undefined)
     return `no record of "${name}" in ${recordFile(platform)}: npm run test:native:record writes it`;
   if (recorded === now) return null;
-  return `"${name}" on ${platform} no longer reads as its record:\n${sideBySide(recorded, now)}`;
+  return (
+    `"${name}" on ${platform} no longer reads as its record:\n${sideBySide(recorded, now)}\n` +
+    `If the app is meant to show this now, npm run test:native:record writes the records again: read the change ` +
+    `as a person on that phone would, and commit it with the app's change (a record is reviewed like code, never ` +
+    `rewritten to make a check pass).`
+  );
 }

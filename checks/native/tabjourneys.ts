@@ -8,7 +8,8 @@ import { allNodes, isSelected, roleOf, tabRole, tabsOf, textsOf } from '../../to
 /** A person moving between the tabs, and leaving the app from them. */
 export const tabJourneys: Record<string, (build: ReleaseBuild) => void> = {
   'switches tabs on a press, each keeping its web view and its role with the selected state': (build) => {
-    const tabs = ['SD', 'LP', 'Policy', 'Guide', 'Share', 'Home'];
+    // Every tab after the first, in the bar's order, then back to the first.
+    const tabs = [...expectedTabs.slice(1), expectedTabs[0]!].map((tab) => tab.name);
     const { run, lastCommit } = journey(
       build,
       tabs.map((name): Step => ['press', `tab-${name}`]),
