@@ -12,6 +12,7 @@ import { measurePhoneTaps, tapFigures, tapJourney, tapKinds } from './taps.mjs';
 import { packageBreakdown } from './sourcemap.mjs';
 import { fmt, gzipSize, jsFiles, range, ratios, stat } from './stats.mjs';
 import {
+  firstTapHandled,
   gridShown,
   headingShown,
   measureOpen,
@@ -43,12 +44,16 @@ const browser = await launchChromium();
 try {
   console.log(`measuring (${RUNS} runs each)…`);
   const appStart = [];
+  const floorStart = [];
   const baseStart = [];
+  const firstTap = [];
   const open = [];
   const plainOpen = [];
   for (let i = 0; i < RUNS; i += 1) {
     appStart.push(await measureStart(browser, appServer.url, gridShown));
+    floorStart.push(await measureStart(browser, `${appServer.url}/bench-floor.html`, gridShown));
     baseStart.push(await measureStart(browser, baseServer.url, textShown));
+    firstTap.push(await measureStart(browser, appServer.url, firstTapHandled));
     open.push(await measureOpen(browser, appServer.url, '[role="button"][aria-label="Magnum"]'));
     plainOpen.push(await measureOpen(browser, `${appServer.url}/bench-open.html`, '#tap'));
   }
@@ -85,6 +90,7 @@ try {
   );
 
   const sa = stat(appStart);
+  const sf = stat(floorStart);
   const sb = stat(baseStart);
   const tapApp = stat(appTaps);
   const tapPlain = stat(plainTaps);
@@ -96,12 +102,27 @@ try {
     [
       'start: navigation to the 12 cards laid out, fonts settled, images decoded',
       `${range(sa, 0, ' ms')} vs empty root's first text ${range(sb, 0, ' ms')}`,
-      `${range(ratios(appStart, baseStart), 2, 'x')}; goal 2.00x`,
+      `${range(ratios(appStart, baseStart), 2, 'x')}; goal 1.30x`,
+    ],
+    [
+      "web floor: the app's page with its built first screen and no script, to the same grid",
+      `${range(sf, 0, ' ms')} (${range(ratios(floorStart, baseStart), 2, 'x')} the empty root's) vs the app's ${range(sa, 0, ' ms')}`,
+      `app ${range(ratios(appStart, floorStart), 2, 'x')} the floor; goal 1.20x`,
+    ],
+    [
+      'first tap: navigation to a Magnum tap made as the card first shows, handled (its page drawn)',
+      `${range(stat(firstTap), 0, ' ms')} vs empty root's first text (its tree can take a tap) ${range(sb, 0, ' ms')}`,
+      range(ratios(firstTap, baseStart), 2, 'x'),
     ],
     [
       'Lighthouse mobile: performance score (simulated mid-range phone on 4G)',
       `${range(stat(lighthouse.app.map((r) => r.score)), 0, '')} vs empty root ${range(stat(lighthouse.base.map((r) => r.score)), 0, '')}`,
-      `goal at least 95: ${stat(lighthouse.app.map((r) => r.score)).median >= 95 ? 'met' : 'MISSED'}`,
+      `goal at least 98 in every run: ${Math.min(...lighthouse.app.map((r) => r.score)) >= 98 ? 'met' : 'MISSED'}`,
+    ],
+    [
+      'Lighthouse mobile: Cumulative Layout Shift',
+      `${range(stat(lighthouse.app.map((r) => r.cls)), 3, '')} vs empty root ${range(stat(lighthouse.base.map((r) => r.cls)), 3, '')}`,
+      `goal 0 in every run: ${lighthouse.app.every((r) => r.cls === 0) ? 'met' : 'MISSED'}`,
     ],
     [
       'Lighthouse mobile: Total Blocking Time',
@@ -221,7 +242,8 @@ try {
     `# Tallywick web build benchmark\n\nMeasured ${new Date().toISOString()} with \`npm run bench\`: headless Debian Chromium, 360 x 640, ` +
     `${RUNS} runs of each start and open measurement, app and baseline interleaved in one run (ratios are per run, then the median). ` +
     `Start: the time, on the page's own clock, of the frame in which the twelve cards are laid out with document.fonts.ready settled and their images decoded, ` +
-    `against the frame in which the empty root's text is shown, measured the same way. Open: a tap dispatched inside the page to the frame after the new frame's load event, ` +
+    `against the frame in which the empty root's text is shown, measured the same way. Web floor: the app's page with its built first screen and every script taken out, measured as the app is. ` +
+    `First tap: the Magnum card tapped (a click) in the first frame it is in the page, to the frame in which its result page's Back control is, against the empty root's first text. Open: a tap dispatched inside the page to the frame after the new frame's load event, ` +
     `against a plain page that inserts the same frame on a click. Lighthouse: its mobile audit (performance only, its default simulated throttling) of the demo build's page and of the empty root's, alternately, each in a Chromium of its own (the browser tests' Chromium). Tab switch: Event Timing's duration of real taps (taps under its 16 ms floor count as 16 ms), ` +
     `against a plain page whose tap flips which of two blocks shows. Heap and DOM nodes: a forced collection and the DOM counters over CDP, after the console entries are discarded. ` +
     `Phone start: the release bytecode (expo export:embed --dev false, then the app's hermesc -O) of the app and of an empty Expo root showing one text, ` +

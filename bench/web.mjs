@@ -31,6 +31,19 @@ export function gridShown() {
   return window.__benchDecoded === 'ready';
 }
 
+/**
+ * The app's first tap: the Magnum card tapped in the first frame it shows, handled once its result page is
+ * drawn (a tap before the app has the page is kept and played when it has).
+ */
+export function firstTapHandled() {
+  const card = document.querySelector('[role="button"][aria-label="Magnum"]');
+  if (card && !window.__benchTapped) {
+    window.__benchTapped = true;
+    card.click();
+  }
+  return document.querySelector('[role="button"][aria-label="Back"]') !== null;
+}
+
 export function textShown() {
   if (!window.__benchFonts) {
     window.__benchFonts = 'pending';

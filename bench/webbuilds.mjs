@@ -1,6 +1,6 @@
 // The web builds the bench measures: the app, and an empty Expo root made the same way.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SITE_URL, env, out, root } from './config.mjs';
 
@@ -11,6 +11,19 @@ export function buildApp() {
     env: { ...env, TALLYWICK_SITE_URL: SITE_URL },
   });
   writePlainPages(join(out, 'app'));
+  writeFloorPage(join(out, 'app'));
+}
+
+/**
+ * The web floor: the app's own page with its first screen built in (its markup, style sheet, fonts and
+ * logos), with no script at all: what showing that screen costs at the least.
+ */
+function writeFloorPage(dir) {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const floor = page.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '');
+  if (floor === page || !floor.includes('data-prerendered'))
+    throw new Error('the page has no script or no built screen');
+  writeFileSync(join(dir, 'bench-floor.html'), floor);
 }
 
 export function buildBaseline() {

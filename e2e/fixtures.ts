@@ -7,7 +7,7 @@ type TestAds = Partial<TestAdConfig>;
 type SiteControl = Partial<{ down: boolean; delayMs: number; hang: boolean }>;
 
 export type AppHarness = {
-  /** Opens the app with the given test ad outcomes and waits for the home grid. */
+  /** Opens the app with the given test ad outcomes and waits for the home grid, once the app has the page. */
   open(options?: { ads?: TestAds; path?: string }): Promise<void>;
   /** Every console line the app wrote, in order. */
   log: string[];
@@ -27,6 +27,16 @@ async function siteControl(request: APIRequestContext, name: string, data: objec
   expect(response.ok(), `sample site ${name}`).toBe(true);
   return response.json();
 }
+
+/** In the page, before its scripts: notes when the app has the page (drawn anew or taken over from its markup). */
+export function watchTakeover() {
+  document.addEventListener(
+    'tallywick:takenover',
+    () => ((window as { __e2eTakenOver?: boolean }).__e2eTakenOver = true),
+  );
+}
+
+export const hasTakenOver = () => (window as { __e2eTakenOver?: boolean }).__e2eTakenOver === true;
 
 export const test = base.extend<{ app: AppHarness }>({
   app: async ({ page, request }, use) => {
@@ -48,8 +58,11 @@ export const test = base.extend<{ app: AppHarness }>({
         await page.addInitScript((config) => {
           (globalThis as { __TALLYWICK_TEST_ADS__?: unknown }).__TALLYWICK_TEST_ADS__ = config;
         }, ads);
+        await page.addInitScript(watchTakeover);
         await page.goto(path);
         await expect(page.getByTestId('tab-Home')).toBeVisible();
+        // The grid shows before any script runs: a test's taps go to the app, once it has the page.
+        await page.waitForFunction(hasTakenOver);
       },
       served: () => siteControl(request, 'stats'),
       site: async (control) => {

@@ -1,27 +1,10 @@
-// Exports the web build with the site base address compiled in (Roboto comes from public/fonts, as in the dev loop).
+// Exports the web build with the site base address compiled in and its first screen drawn into the page (Roboto
+// comes from public/fonts, as in the dev loop).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createRequire } from 'node:module';
 import { precompress } from '../server/precompress.mjs';
-
-const operators = createRequire(import.meta.url)('../src/data/operators.js');
-// The first row's logos: the page's largest paint is one of them, asked for as soon as the page is read.
-const PRELOADED_LOGOS = 3;
-
-/** Preloads of the first cards' logos in the export's page, at the density the app picks (1x to 3x). */
-function preloadFirstLogos(dir) {
-  const images = readdirSync(join(dir, 'assets/images'));
-  const links = operators.slice(0, PRELOADED_LOGOS).map(([, , logo]) => {
-    const base = logo.replace(/^images\//, '').replace(/\.png$/, '');
-    const file = images.find((name) => new RegExp(`^${base}\\.[0-9a-f]+\\.png$`).test(name));
-    if (!file) throw new Error(`no exported image for ${logo}`);
-    const at = (scale) => `/assets/images/${scale === 1 ? file : file.replace(/\.png$/, `@${scale}x.png`)}`;
-    return `<link rel="preload" as="image" href="${at(1)}" imagesrcset="${at(1)} 1x, ${at(2)} 2x, ${at(3)} 3x" />`;
-  });
-  const page = join(dir, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links.join('')}</head>`));
-}
+import { writeFirstScreen } from './firstscreen.mjs';
 
 /**
  * The icon font declared in the page, as the app's font loader would declare it, and fetched with the page: it
@@ -71,7 +54,7 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outD
   env,
 });
 
-preloadFirstLogos(outDir);
+await writeFirstScreen(outDir, env);
 declareIconFont(outDir);
 compileEagerly(outDir);
 precompress(outDir);

@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { adClient } from './ads/adclient';
 import { APP_BAR_TITLE } from './data/tabentry';
 import { fireAndForget } from './lib/fireandforget';
 import { prepareAnnouncements } from './platform/announce';
+import { showRoot } from './platform/root';
 import { initialSafeArea, prepareScreens } from './platform/screens';
 import { documentTitleOf } from './screen/documenttitle';
 import { NavScreen } from './screen/navscreen';
@@ -52,5 +52,5 @@ export async function main(): Promise<void> {
   prepareAnnouncements();
   fireAndForget(() => adClient.initialize());
   fireAndForget(() => ScreenOrientation.lockPlatformAsync(portraitOnly));
-  registerRootComponent(MyApp);
+  showRoot(MyApp);
 }

@@ -1,5 +1,4 @@
 import type { ImageSourcePropType } from 'react-native';
-import { forScreenDensity } from '../platform/density';
 import type { LogoPath } from './instructor';
 
 // The one table from an operator's logo path to its packaged image.
@@ -23,7 +22,7 @@ export const logoPaths: readonly string[] = Object.keys(logos);
 
 export const appLogo: ImageSourcePropType = require('../../images/applogo.png');
 
+/** An operator's logo; the logo drawn picks its 1x, 2x or 3x file for the screen. */
 export function logoFor(path: LogoPath): ImageSourcePropType | undefined {
-  const source = logos[path];
-  return source && forScreenDensity(source);
+  return logos[path];
 }

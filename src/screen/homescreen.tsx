@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type DimensionValue } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useInterstitial } from '../ads/interstitial';
 import { StandardBanner } from '../ads/standardbanner';
@@ -11,8 +11,10 @@ import { announceScreen } from '../platform/announce';
 import type { Unsay } from '../platform/announce.types';
 import { moveFocus } from '../platform/focus';
 import { barsHeight } from '../platform/insets';
+import { useIsPrerendered } from '../platform/prerender';
 import { colors, forcedColorsEdge } from '../ui/theme';
 import { KeptScrollView } from '../ui/keptscrollview';
+import { Logo } from '../ui/logo';
 import { TitleBar } from '../ui/titlebar';
 
 const COLUMNS = 3;
@@ -42,6 +44,21 @@ export function gridGeometry(width: number, height: number, bars = 0) {
   const cellWidth = Math.max(0, (width - CELLS_WIDTH_LESS) / COLUMNS);
   return { boxWidth, boxHeight, cellWidth, cellHeight: cellWidth / CELL_RATIO };
 }
+
+// The web passes a CSS length through as it is; React Native's style types do not describe one.
+const cssLength = (expression: string) => expression as DimensionValue;
+const cssCellWidth = `max(0px, (100vw - ${CELLS_WIDTH_LESS}px) / ${COLUMNS})`;
+
+/**
+ * The same box and cells in CSS, for a page drawn before its window is known: the browser works them out
+ * from the window the page is shown in, to the figures the app draws them at once it has the page.
+ */
+const cssGeometry = {
+  boxWidth: cssLength(`max(0px, 100vw - ${BOX_WIDTH_LESS}px)`),
+  boxHeight: cssLength(`max(0px, 100dvh - ${BOX_HEIGHT_LESS}px)`),
+  cellWidth: cssLength(cssCellWidth),
+  cellHeight: cssLength(`calc(${cssCellWidth} / ${CELL_RATIO})`),
+};
 
 function rowsOf<T>(items: readonly T[]): T[][] {
   const rows: T[][] = [];
@@ -124,7 +141,8 @@ type GridProps = {
 /** The grid's box, sized by the window: the one part of the home screen a size change draws again. */
 const GridBox = memo(function GridBox(props: GridProps) {
   const { width, height } = useWindowDimensions();
-  const geometry = gridGeometry(width, height, barsHeight(useSafeAreaInsets()));
+  const bars = barsHeight(useSafeAreaInsets());
+  const geometry = useIsPrerendered() ? cssGeometry : gridGeometry(width, height, bars);
   return (
     <View style={[styles.box, { width: geometry.boxWidth, height: geometry.boxHeight }]} testID="grid-box">
       <Grid {...props} cellWidth={geometry.cellWidth} cellHeight={geometry.cellHeight} />
@@ -139,7 +157,7 @@ const Grid = memo(function Grid({
   keep,
   cellWidth,
   cellHeight,
-}: GridProps & { cellWidth: number; cellHeight: number }) {
+}: GridProps & { cellWidth: DimensionValue; cellHeight: DimensionValue }) {
   // One operator's card, which opens its result page (the name is the app's own, kept as it is).
   const buildWebPage = (instructor: Instructor) => (
     <Card
@@ -164,8 +182,8 @@ const Grid = memo(function Grid({
 
 type CardProps = {
   instructor: Instructor;
-  width: number;
-  height: number;
+  width: DimensionValue;
+  height: DimensionValue;
   onOpen(instructor: Instructor): void;
   keep(url: string, card: View | null): void;
 };
@@ -184,7 +202,7 @@ const Card = memo(function Card({ instructor, width, height, onOpen, keep }: Car
         accessibilityLabel={instructor.instructorName}
         onPress={onPress}
       >
-        <Image source={logoFor(instructor.instructorImg)} style={styles.logo} resizeMode="cover" />
+        <Logo source={logoFor(instructor.instructorImg)} style={logoStyle} />
         {/* Large text wraps onto a second line, and shrinks where that is not enough, inside the card. */}
         <Text
           style={styles.name}
@@ -200,6 +218,8 @@ const Card = memo(function Card({ instructor, width, height, onOpen, keep }: Car
     </View>
   );
 });
+
+const logoStyle = { width: 80, height: 70, borderRadius: 10, marginBottom: 5 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -220,7 +240,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...forcedColorsEdge,
   },
-  logo: { width: 80, height: 70, borderRadius: 10, marginBottom: 5 },
   name: {
     fontFamily: 'Roboto',
     fontWeight: '700',

@@ -7,7 +7,8 @@ import glyphTable from './glyphs.json';
 // Only the glyphs the app draws, in a font cut down to them by npm run fonts (a few KB, not 1.3 MB).
 const { glyphs } = glyphTable;
 const FONT_FAMILY = 'tallywick-icons';
-const font = { [FONT_FAMILY]: require('../../fonts/tallywick-icons.ttf') };
+/** The icon font, by its family name, as the font loader takes it. */
+export const iconFont = { [FONT_FAMILY]: require('../../fonts/tallywick-icons.ttf') };
 
 export type IconName = keyof typeof glyphs;
 
@@ -28,7 +29,7 @@ function whenFontLoads(loaded: () => void) {
   if (!loading && !isFontLoaded()) {
     loading = true;
     fireAndForget(() =>
-      Font.loadAsync(font).then(() => {
+      Font.loadAsync(iconFont).then(() => {
         fontLoaded = true;
         waiting.forEach((listener) => listener());
       }),

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useIsPrerendered } from '../platform/prerender';
 import type { TabSceneProps, TabScenesProps } from './tabscene.types';
 import { colors } from './theme';
 
@@ -10,10 +11,13 @@ import { colors } from './theme';
  * nothing out anew.
  */
 export const TabScene = memo(function TabScene({ focused, content }: TabSceneProps) {
+  // The page's built first screen holds the shown tab only; the hidden ones are built once the app has it.
+  const isPrerendered = useIsPrerendered();
+  const isDrawn = focused || !isPrerendered;
   return (
     <View style={[StyleSheet.absoluteFill, !focused && styles.hidden]} pointerEvents={focused ? 'box-none' : 'none'}>
       <View aria-hidden={!focused} style={styles.scene}>
-        {content}
+        {isDrawn ? content : null}
       </View>
     </View>
   );
