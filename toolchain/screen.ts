@@ -98,15 +98,13 @@ function textNote(lines: TextLines, own: boolean, name: string): string {
   return `shows ${quoted(text, 30)}${shown < needed ? ` (${cut})` : ''} ${looksOf(lines)}`;
 }
 const iconNote = (icon: Icon) => `icon ${icon.size}pt ${icon.color} on ${icon.on} ${icon.contrast}:1`;
+// The address the page is at; where a link moved it, the one it was given too.
 const place = (p: Page) =>
-  [
-    p.source !== undefined ? `at ${p.url ?? 'no address'} (given ${p.source ?? 'none'})` : '',
-    p.scrollY ? `scrolled ${p.scrollY}` : '',
-  ]
+  [p.source !== undefined ? `given ${p.source ?? 'no address'}` : '', p.scrollY ? `scrolled ${p.scrollY}` : '']
     .filter(Boolean)
     .join(', ');
 const pageState = (p: Page) =>
-  `${p.source !== undefined ? (p.source ?? 'no address') : (p.url ?? 'no address')}: ${p.state}${p.error ? ` (${p.error})` : ''}${place(p) ? `, ${place(p)}` : ''}${p.settings.length ? ` [${p.settings.join(', ')}]` : ''}`;
+  `${p.url ?? 'no address'}: ${p.state}${p.error ? ` (${p.error})` : ''}${place(p) ? `, ${place(p)}` : ''}${p.settings.length ? ` [${p.settings.join(', ')}]` : ''}`;
 
 /** One element in one line. */
 export function describeElement(el: Element): string {

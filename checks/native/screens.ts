@@ -145,6 +145,11 @@ export function screenFaults(platform: Platform, screen: Screen): string[] {
     if (!el.reached) faults.push(`${said(el)} shows, but no screen reader reaches it`);
     else if (CONTROLS.has(el.kind) && el.name.trim() === '')
       faults.push(`a ${el.kind} at ${el.frame.join(',')} has no name for a screen reader`);
+    // The results site draws its numbers with its scripts: without them its pages show none.
+    if (el.page?.settings.includes('scripts off'))
+      faults.push(
+        `web view "${el.name}" shows no numbers: its scripts are off, and the results site draws its numbers with them`,
+      );
     if (el.page && el.page.state !== 'loaded')
       faults.push(
         `web view "${el.name}" shows no page: ${el.page.url ?? 'no address'} ${el.page.state}${el.page.error ? ` (${el.page.error})` : ''}`,

@@ -178,14 +178,14 @@ const actions = {
   device(/** @type {string} */ name, /** @type {any} */ payload) {
     deviceEvent(name, payload);
   },
-  // A page of the last web view drawn asks to go to `url` (a tap, a script, a new window loaded in
+  // A page of the last web view shown (else drawn) asks to go to `url` (a tap, a script, a new window loaded in
   // place): Android asks through the web view's messaging module and waits on a lock, saying whether a
   // user gesture started it (our patch of the library), iOS sends the view's own event, saying how it
   // started; `click` is a person's tap, either way.
   link(/** @type {string} */ url, /** @type {any} */ lockIdentifier, navigationType = 'other') {
     const views = [...walk(committed.root)].filter((n) => n.viewName === 'RNCWebView');
     if (!views.length) throw new Error('no RNCWebView on screen');
-    const view = /** @type {HostView} */ (views.at(-1));
+    const view = /** @type {HostView} */ (views.filter((n) => visibleRect(n)).at(-1) || views.at(-1));
     const request = { url, lockIdentifier, isTopFrame: true, loading: false, title: '' };
     // A yes loads the address in that view, as the phone's web view goes on with the navigation.
     followLink(view.tag, url, lockIdentifier);

@@ -120,8 +120,10 @@ const upright = { width: win.width, height: win.height, insets: { ...device.safe
 const sideways = ios ? { top: 0, left: 59, right: 59, bottom: 21 } : { ...upright.insets };
 
 // The app shows as the phone is held where its lock allows it, else as the lock's first orientation.
+// An iPhone with Face ID never shows upside down, whatever the app allows.
 function settle() {
-  const { held, shown, lock } = system.orientation;
+  const { held, shown } = system.orientation;
+  const lock = system.orientation.lock.filter((o) => !ios || o !== 'portrait-down');
   const next = lock.includes(held) ? held : lock.includes(shown) ? shown : /** @type {string} */ (lock[0]);
   system.orientation.shown = next;
   if (portrait(next) === portrait(shown)) return;
