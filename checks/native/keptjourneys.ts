@@ -50,18 +50,20 @@ export const keptJourneys: Record<string, (build: ReleaseBuild) => void> = {
         grid: build.platform === 'ios' ? '0,37' : '0,0',
         share: build.platform === 'ios' ? '0,107' : '0,300',
       });
-      const kept = (at: number[], read: (s: Screen | undefined) => string) =>
-        at.map((i) => `after step ${i}: ${read(screenAfter(i))}`);
+      // Each place as a person finds it on coming back, one line per return.
+      const kept = (what: string, at: number[], read: (s: Screen | undefined) => string) =>
+        at.map((i) => `after step ${i}: ${what} ${read(screenAfter(i))}`);
       const sd = (s: Screen | undefined) => pageOf(s, 'Special Draw 4D');
-      expect({
-        grid: kept([6, 9, 15], (s) => offsetOf(s, 'grid')),
-        share: kept([11, 13], (s) => offsetOf(s, 'share-body')),
-        page: kept([3, 4, 6, 7, 9, 10, 12, 13, 14, 15], sd),
-      }).toEqual({
-        grid: kept([6, 9, 15], () => grid),
-        share: kept([11, 13], () => share),
-        page: kept([3, 4, 6, 7, 9, 10, 12, 13, 14, 15], () => `${nextPage} scrolled 400`),
-      });
+      const returns = { grid: [6, 9, 15], share: [11, 13], page: [3, 4, 6, 7, 9, 10, 12, 13, 14, 15] };
+      expect([
+        ...kept('the grid is scrolled to', returns.grid, (s) => offsetOf(s, 'grid')),
+        ...kept('the Share tab is scrolled to', returns.share, (s) => offsetOf(s, 'share-body')),
+        ...kept('the SD page is at', returns.page, sd),
+      ]).toEqual([
+        ...kept('the grid is scrolled to', returns.grid, () => grid),
+        ...kept('the Share tab is scrolled to', returns.share, () => share),
+        ...kept('the SD page is at', returns.page, () => `${nextPage} scrolled 400`),
+      ]);
       expect(
         recordCheck(build.platform, 'the SD tab again, at the link followed and scrolled', screenAfter(10)),
       ).toBeNull();

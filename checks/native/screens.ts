@@ -98,14 +98,14 @@ export function screenFaults(platform: Platform, screen: Screen): string[] {
     faults.push(
       `the app draws ${app.tone} (${app.background} behind its content), not its dark theme: the system is ${system.scheme}`,
     );
+  const turned = !system.orientation.startsWith('portrait');
+  if (turned) faults.push(`the app turned to ${system.orientation} with the phone: it shows only in portrait`);
   if (system.lock.some((o) => o.startsWith('landscape')))
     faults.push(
       `the app's orientation lock lets it turn to landscape (${system.lock.join(', ')}): it shows only in portrait`,
     );
-  if (!system.orientation.startsWith('portrait')) {
-    faults.push(`the app turned to ${system.orientation} with the phone: it shows only in portrait`);
-    return faults;
-  }
+  // The layout below is read in portrait.
+  if (turned) return faults;
   // A full-screen ad hides the app; what lies under it is the app's as it was.
   if (screen.interstitial) return faults;
 
