@@ -51,22 +51,18 @@ export const systemJourneys: Record<string, (build: ReleaseBuild) => void> = {
         ['turn', 'portrait-up'],
         phones[build.platform].back,
       ];
-      const { screenAfter } = journey(build, steps);
-      const where = steps.map((_, i) => whatShows(screenAfter(i)));
-      expect(where).toEqual([
-        'the Home tab with the grid',
-        'the Home tab with the grid',
-        'the Home tab with the grid',
-        'the SD tab',
-        'the SD tab',
-        'the Home tab with the grid',
-        'the ResultPage screen',
-        'the ResultPage screen',
-        'the ResultPage screen',
-        'the ResultPage screen',
-        'the ResultPage screen',
-        'the Home tab with the grid',
-      ]);
+      // Where the person is comes first: a screen gone from under them also refuses the steps after it.
+      let problems: string[] = [];
+      const { screenAfter } = journey(build, steps, {}, (seen) => (problems = seen));
+      const where = steps.map((_, i) => `after step ${i}: ${whatShows(screenAfter(i))}`);
+      const grid = 'the Home tab with the grid';
+      const page = 'the ResultPage screen';
+      expect(where).toEqual(
+        [grid, grid, grid, 'the SD tab', 'the SD tab', grid, page, page, page, page, page, grid].map(
+          (shows, i) => `after step ${i}: ${shows}`,
+        ),
+      );
+      expect(problems).toEqual([]);
       expect(
         recordCheck(build.platform, 'the grid held sideways with the system in light mode', screenAfter(5)),
       ).toBeNull();
