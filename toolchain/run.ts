@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { TraceMap, eachMapping, originalPositionFor } from '@jridgewell/trace-mapping';
 import { hostScript } from './hostscript';
 import { hbcHost } from './paths';
+import { sitePages } from './sitepages';
 import type { ReleaseBuild } from './release';
 import type { SettledScreen } from './screen';
 
@@ -128,7 +129,7 @@ export function runOnHermes(build: ReleaseBuild, journey: Step[] = [], answers: 
   const { settings, meter, profileSteps, fontScale, scheme } = answers;
   writeFileSync(
     before,
-    `globalThis.__hostRun = ${JSON.stringify({ settings, meter, profileSteps, fontScale, scheme })};\n`,
+    `globalThis.__hostRun = ${JSON.stringify({ settings, meter, profileSteps, fontScale, scheme, site: sitePages() })};\n`,
   );
   writeFileSync(after, `globalThis.__hostStart(${JSON.stringify(journey)});\n`);
   const files = [build.values, before, hostScript(), build.bytecode, after];

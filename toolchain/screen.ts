@@ -50,6 +50,8 @@ export type Page = {
   error?: string;
   /** How far the page is scrolled down, in points. */
   scrollY?: number;
+  /** The draw numbers a loaded page of the results site shows, of all it holds (its scripts draw some). */
+  numbers?: { shown: number; all: number };
   settings: string[];
 };
 export type Banner = {
@@ -99,8 +101,14 @@ function textNote(lines: TextLines, own: boolean, name: string): string {
 }
 const iconNote = (icon: Icon) => `icon ${icon.size}pt ${icon.color} on ${icon.on} ${icon.contrast}:1`;
 // The address the page is at; where a link moved it, the one it was given too.
+const drawn = ({ shown, all }: { shown: number; all: number }) =>
+  shown === all ? `${all} numbers` : `${shown || 'none'} of its ${all} numbers`;
 const place = (p: Page) =>
-  [p.source !== undefined ? `given ${p.source ?? 'no address'}` : '', p.scrollY ? `scrolled ${p.scrollY}` : '']
+  [
+    p.source !== undefined ? `given ${p.source ?? 'no address'}` : '',
+    p.scrollY ? `scrolled ${p.scrollY}` : '',
+    p.numbers ? drawn(p.numbers) : '',
+  ]
     .filter(Boolean)
     .join(', ');
 const pageState = (p: Page) =>

@@ -150,6 +150,10 @@ export function screenFaults(platform: Platform, screen: Screen): string[] {
       faults.push(
         `web view "${el.name}" shows no numbers: its scripts are off, and the results site draws its numbers with them`,
       );
+    if (el.page?.numbers && el.page.numbers.shown < el.page.numbers.all)
+      faults.push(
+        `web view "${el.name}" shows ${el.page.numbers.shown || 'none'} of its page's ${el.page.numbers.all} draw numbers`,
+      );
     if (el.page && el.page.state !== 'loaded')
       faults.push(
         `web view "${el.name}" shows no page: ${el.page.url ?? 'no address'} ${el.page.state}${el.page.error ? ` (${el.page.error})` : ''}`,

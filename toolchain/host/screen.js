@@ -30,7 +30,7 @@ import { fitScale, fontMultiplier, textLines } from './text';
 import { device } from './device';
 import { describe, detached, laidOut, parentOf, screenName, screenOf, visibleRect, zOrdered } from './touch';
 import { committed, isScreen, walk } from './views';
-import { ios } from './values';
+import { ios, run } from './values';
 import { pageOf } from './webview';
 
 const ICON_GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
@@ -207,10 +207,26 @@ function element(/** @type {import('./views').HostView} */ node, /** @type {any}
   return el;
 }
 
-// A web view's page: the address it is at and the one it was given, where it is scrolled, and its settings.
+// The draw numbers a loaded page of the results site shows, of those it holds: its scripts draw some
+// (the sample site's pages, read by the checks); none where the host knows no such page.
+function numbersOn(
+  /** @type {{ url: string | null, state: string }} */ page,
+  /** @type {Record<string, any>} */ props,
+) {
+  const path = page.url && /^https?:\/\/[^/]+(\/[^?#]*)/.exec(page.url);
+  const known = path && (run.site || {})[/** @type {string} */ (path[1])];
+  if (!known || page.state !== 'loaded' || !(known.plain + known.scripted)) return null;
+  const scripts = props.javaScriptEnabled !== false;
+  return { shown: known.plain + (scripts ? known.scripted : 0), all: known.plain + known.scripted };
+}
+
+// A web view's page: the address it is at and the one it was given, where it is scrolled, the draw
+// numbers it shows, and its settings.
 function pageNow(/** @type {HostView} */ node) {
   const page = pageOf(node.tag) || { url: null, source: null, state: 'not started', scrollY: 0 };
+  const numbers = numbersOn(page, node.props);
   return {
+    ...(numbers && { numbers }),
     name: nameOf(node),
     url: page.url,
     ...(page.source !== page.url && { source: page.source }),
