@@ -22,8 +22,9 @@ const pageOf = (screen: Screen | undefined, name: string) => {
 
 /** What each tab keeps while a person goes elsewhere and comes back. */
 export const keptJourneys: Record<string, (build: ReleaseBuild) => void> = {
-  'each tab keeps its place: the grid and the share tab where they were scrolled, a page at the link followed and where it was scrolled, across tab switches, a push and a pop and the background':
+  'each tab keeps its place: the grid and the share tab where they were scrolled, a page at the link followed and where it was scrolled, across tab switches, a push and a pop and the background, and its address across a dead renderer':
     (build) => {
+      const rendererGone = phones[build.platform].rendererGone as ['event', string, string, object];
       // At the largest text the share tab scrolls on both phones; the grid scrolls on the iPhone's shorter window.
       const steps: Step[] = [
         ['scroll', 'grid', { by: 300 }],
@@ -42,6 +43,9 @@ export const keptJourneys: Record<string, (build: ReleaseBuild) => void> = {
         appState('active'),
         ['press', 'tab-SD'],
         ['press', 'tab-Home'],
+        ['press', 'tab-SD'],
+        // Every page's renderer dies (Android may take them all at once): each view is made again.
+        ['event', 'RNCWebView', rendererGone[2], rendererGone[3], 'every'],
       ];
       const { screenAfter } = journey(build, steps, { fontScale: largestText[build.platform] });
       const grid = offsetOf(screenAfter(0), 'grid');
@@ -64,6 +68,10 @@ export const keptJourneys: Record<string, (build: ReleaseBuild) => void> = {
         ...kept('the Share tab is scrolled to', returns.share, () => share),
         ...kept('the SD page is at', returns.page, () => `${nextPage} scrolled 400`),
       ]);
+      // A new view after a dead renderer starts where its page was, at the top: the page's own scroll died with it.
+      expect(kept('the SD page is at', [17], sd)).toEqual(
+        kept('the SD page is at', [17], () => `${nextPage} scrolled 0`),
+      );
       expect(
         recordCheck(build.platform, 'the SD tab again, at the link followed and scrolled', screenAfter(10)),
       ).toBeNull();
