@@ -2,6 +2,7 @@
 import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
 import { HttpError, baseHeaders, requestPath, send } from './http.mjs';
+import { scriptedBody, scriptedPages } from './scriptedpage.mjs';
 
 const require = createRequire(import.meta.url);
 const operators = require('../src/data/operators.js');
@@ -35,6 +36,7 @@ function numbers(seed, count, digits) {
 const escape = (text) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
 function body(path, title) {
+  if (path in scriptedPages) return scriptedBody(numbers(path, 6, 4));
   if (path in operatorPages) {
     const [first, second, third] = numbers(path, 3, 4);
     const special = numbers(path + 's', 10, 4);
@@ -54,9 +56,9 @@ function body(path, title) {
 }
 
 export function renderPage(path, servedCount) {
-  const title = allPages[path];
+  const title = allPages[path] ?? scriptedPages[path];
   if (!title) return null;
-  const next = nextPath(path);
+  const next = path in scriptedPages ? sitePaths[0] : nextPath(path);
   return `<!DOCTYPE html>
 <html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="color-scheme" content="dark"><title>${escape(title)} · sample</title>

@@ -153,6 +153,11 @@ export function componentSpecs(app: string): ComponentSpecs {
     ].map((m) => m[1]!);
     for (const name of names) components[name] ??= commands;
   }
+  // The scroll views' commands are declared apart from their view configs.
+  const scrollCommands = readFileSync(join(rn, 'Libraries/Components/ScrollView/ScrollViewCommands.js'), 'utf8');
+  const scrolls = [...(/supportedCommands:\s*\[([^\]]*)\]/.exec(scrollCommands)?.[1] ?? '').matchAll(/'(\w+)'/g)];
+  for (const name of ['RCTScrollView', 'AndroidHorizontalScrollView'])
+    components[name] = [...(components[name] ?? []), ...scrolls.map((m) => m[1]!)];
   // The text inside a paragraph, which React's Fabric renderer makes itself (createTextInstance).
   components.RCTRawText ??= [];
   return components;

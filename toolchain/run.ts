@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { TraceMap, eachMapping, originalPositionFor } from '@jridgewell/trace-mapping';
 import { hostScript } from './hostscript';
 import { hbcHost } from './paths';
+import { sitePages } from './sitepages';
 import type { ReleaseBuild } from './release';
 import type { SettledScreen } from './screen';
 
@@ -78,7 +79,7 @@ function moduleFiles(build: ReleaseBuild): Map<number, string> {
 
 /** A journey step for the host's driver (driver.js): a press (by name, and where two views on screen share it by role or by the test id of a view around it), a person's drag on a scroll view (until the view named shows whole, or the scroll view named by some points), a native view's event (on the last view of
  * its kind, or on every one), a view the phone fails to make, a module's next
- * answer a rejection, a device event, a page asking to go somewhere, time passing. */
+ * answer a rejection, a device event, a page asking to go somewhere, time passing, the phone turned, the system switched to light or dark, the shown page scrolled. */
 export type Step =
   | ['press', string, string?]
   | ['scroll', string, (string | { by: number })?]
@@ -87,7 +88,13 @@ export type Step =
   | ['failView', string]
   | ['device', string, unknown?]
   | ['link', string, number, string?]
-  | ['wait', number];
+  | ['wait', number]
+  | ['turn', Orientation]
+  | ['scheme', 'light' | 'dark']
+  | ['pageScroll', number];
+
+/** How a person holds the phone. */
+export type Orientation = 'portrait-up' | 'portrait-down' | 'landscape-left' | 'landscape-right';
 
 /** What the native side hands over differently in one run. */
 export type HostAnswers = {
@@ -101,6 +108,10 @@ export type HostAnswers = {
   timeoutMs?: number;
   /** The host's own work clocked apart and React's commits read (host/meter.js): `meter` records. */
   meter?: boolean;
+  /** The text size the person chose in the system's settings (1 unless given): Android's 2.0 at most, iOS's 1.353 at its largest standard size. */
+  fontScale?: number;
+  /** The system's colour scheme at start (dark unless given). */
+  scheme?: 'light' | 'dark';
 };
 
 /**
@@ -115,8 +126,11 @@ export function runOnHermes(build: ReleaseBuild, journey: Step[] = [], answers: 
   // This run's answers go before the host, the journey after the bytecode, to start the app with.
   const before = `${scratch}-answers.js`;
   const after = `${scratch}-journey.js`;
-  const { settings, meter, profileSteps } = answers;
-  writeFileSync(before, `globalThis.__hostRun = ${JSON.stringify({ settings, meter, profileSteps })};\n`);
+  const { settings, meter, profileSteps, fontScale, scheme } = answers;
+  writeFileSync(
+    before,
+    `globalThis.__hostRun = ${JSON.stringify({ settings, meter, profileSteps, fontScale, scheme, site: sitePages() })};\n`,
+  );
   writeFileSync(after, `globalThis.__hostStart(${JSON.stringify(journey)});\n`);
   const files = [build.values, before, hostScript(), build.bytecode, after];
   const vm = spawnSync(hbcHost, files, {

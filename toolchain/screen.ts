@@ -4,7 +4,21 @@
 /** A rectangle in whole points: x, y, width, height. */
 export type Rect = [number, number, number, number];
 
-export type TextLines = { text: string; shown: number; needed: number };
+/** How a text looks: its size in points as shown, whether it grows with the system's text size, its colour over what is behind it. */
+export type Looks = {
+  size: number;
+  bold: boolean;
+  /** `fixed` (it keeps its size whatever the system's text size), `free`, or `at most 1.3x`. */
+  scaling: string;
+  /** The factor its shrink to fit its frame leaves it at, where it is shrunk. */
+  fit?: number;
+  color: string;
+  on: string;
+  contrast: number;
+};
+export type TextLines = { text: string; shown: number; needed: number } & Looks;
+/** An icon: a glyph of an icon font, its size, colour over what is behind it. */
+export type Icon = { size: number; color: string; on: string; contrast: number };
 
 export type Element = {
   /** Its role as a screen reader says it (button, tab, header, text, image, web view, banner...). */
@@ -23,10 +37,23 @@ export type Element = {
   texts?: TextLines[];
   /** Each image's visible width and height. */
   images?: [number, number][];
+  icons?: Icon[];
   page?: Page;
 };
 
-export type Page = { name?: string; url: string | null; state: string; error?: string; settings: string[] };
+export type Page = {
+  name?: string;
+  /** The address the page is at, and the one the view was given where they differ. */
+  url: string | null;
+  source?: string | null;
+  state: string;
+  error?: string;
+  /** How far the page is scrolled down, in points. */
+  scrollY?: number;
+  /** The draw numbers a loaded page of the results site shows, of all it holds (its scripts draw some). */
+  numbers?: { shown: number; all: number };
+  settings: string[];
+};
 export type Banner = {
   unitId: unknown;
   asked: { sizes?: string[]; width?: number };
@@ -36,6 +63,12 @@ export type Banner = {
 };
 
 export type Screen = {
+  /** How the phone is held and how the app shows, its orientation lock, the system's colour scheme and the one the app is told. */
+  system: { orientation: string; held: string; lock: string[]; scheme: string; told: string };
+  /** Each scroll view that shows, by its test id or name, and where its content is scrolled to. */
+  scrolls?: { name: string; offset: [number, number] }[];
+  /** What the app draws behind its content (at the window's left edge, half way down). */
+  app?: { background: string; tone: string };
   statusBar: { hidden: boolean; style: string };
   splash: 'up' | 'hidden';
   interstitial: boolean;
@@ -57,10 +90,29 @@ const quoted = (text: string, max = 60) => JSON.stringify(text.length > max ? `$
 const icons = (style: string) =>
   style === 'light-content' ? 'light icons' : style === 'dark-content' ? 'dark icons' : `icons ${style}`;
 
-function textNote({ text, shown, needed }: TextLines, own: boolean): string | null {
-  if (shown >= needed) return own ? `${needed} line${needed === 1 ? '' : 's'}` : null;
-  return `${own ? '' : `${quoted(text, 30)} `}shows ${shown} of ${needed} lines`;
+const looksOf = (t: Looks) =>
+  `${t.size}pt${t.bold ? ' bold' : ''}${t.scaling === 'free' ? '' : ` ${t.scaling}`}${t.fit ? ` shrunk ${t.fit}x to fit` : ''} ${t.color} on ${t.on} ${t.contrast}:1`;
+/** A text's lines and looks: a text element's own text by its lines, any other by what it shows. */
+function textNote(lines: TextLines, own: boolean, name: string): string {
+  const { text, shown, needed } = lines;
+  const cut = shown < needed ? `shows ${shown} of ${needed} lines` : `${needed} line${needed === 1 ? '' : 's'}`;
+  if (own) return `${text === name ? '' : `shows ${quoted(text, 30)} `}${cut}, ${looksOf(lines)}`;
+  return `shows ${quoted(text, 30)}${shown < needed ? ` (${cut})` : ''} ${looksOf(lines)}`;
 }
+const iconNote = (icon: Icon) => `icon ${icon.size}pt ${icon.color} on ${icon.on} ${icon.contrast}:1`;
+// The address the page is at; where a link moved it, the one it was given too.
+const drawn = ({ shown, all }: { shown: number; all: number }) =>
+  shown === all ? `${all} numbers` : `${shown || 'none'} of its ${all} numbers`;
+const place = (p: Page) =>
+  [
+    p.source !== undefined ? `given ${p.source ?? 'no address'}` : '',
+    p.scrollY ? `scrolled ${p.scrollY}` : '',
+    p.numbers ? drawn(p.numbers) : '',
+  ]
+    .filter(Boolean)
+    .join(', ');
+const pageState = (p: Page) =>
+  `${p.url ?? 'no address'}: ${p.state}${p.error ? ` (${p.error})` : ''}${place(p) ? `, ${place(p)}` : ''}${p.settings.length ? ` [${p.settings.join(', ')}]` : ''}`;
 
 /** One element in one line. */
 export function describeElement(el: Element): string {
@@ -68,16 +120,11 @@ export function describeElement(el: Element): string {
   const named = el.kind === 'banner' && !el.name ? 'banner' : `${el.kind} ${quoted(el.name)}`;
   const parts = [named, ...el.states, `(${rect(el.frame)})`];
   if (el.visible) parts.push(`shown ${rect(el.visible)}`);
-  const own = el.kind === 'text' || el.kind === 'header';
-  for (const lines of el.texts ?? []) {
-    const note = textNote(lines, own && el.texts!.length === 1);
-    if (note) parts.push(note);
-  }
+  const own = (el.kind === 'text' || el.kind === 'header') && el.texts?.length === 1;
+  for (const lines of el.texts ?? []) parts.push(textNote(lines, own, el.name));
+  for (const icon of el.icons ?? []) parts.push(iconNote(icon));
   for (const [w, h] of el.images ?? []) parts.push(`image ${w}x${h}`);
-  if (el.page)
-    parts.push(
-      `${el.page.url ?? 'no address'}: ${el.page.state}${el.page.settings.length ? ` [${el.page.settings.join(', ')}]` : ''}`,
-    );
+  if (el.page) parts.push(pageState(el.page));
   if (el.covered) parts.push(`covered ${el.covered.part}% by ${el.covered.by}`);
   if (!el.reached) parts.push('not reached by a screen reader');
   return parts.join(' ');
@@ -85,16 +132,23 @@ export function describeElement(el: Element): string {
 
 const bannerLine = (b: Banner) =>
   `banner ${String(b.unitId)} asks ${(b.asked.sizes ?? []).join('+')} ${b.asked.width ?? '?'} wide on ${b.screen}: ${b.state}, ${rect(b.frame)}`;
-const pageLine = (p: Page) =>
-  `web view ${quoted(p.name ?? '')} ${p.url ?? 'no address'}: ${p.state}${p.error ? ` (${p.error})` : ''}${p.settings.length ? ` [${p.settings.join(', ')}]` : ''}`;
+const pageLine = (p: Page) => `web view ${quoted(p.name ?? '')} ${pageState(p)}`;
+const lockOf = (lock: string[]) => (lock.length === 4 ? 'turns every way' : `locked to ${lock.join(' and ')}`);
 
 /** The whole screen as a person takes it in, one line each. */
 export function describeScreen(screen: Screen): string {
+  const { system, app } = screen;
   const lines = [
+    `phone: held ${system.held}, shows ${system.orientation}, ${lockOf(system.lock)}; system ${system.scheme}, app told ${system.told}${app ? `, app draws ${app.tone} ${app.background}` : ''}`,
     `status bar: ${screen.statusBar.hidden ? 'hidden' : 'shown'}, ${icons(screen.statusBar.style)}`,
     `splash: ${screen.splash}`,
     ...screen.screens.map((s) => `screen ${s.name}: ${s.presentation} (${rect(s.frame)})`),
   ];
+  lines.push(
+    ...(screen.scrolls ?? [])
+      .filter((v) => v.offset[0] || v.offset[1])
+      .map((v) => `scroll view ${quoted(v.name)} scrolled to ${v.offset.join(',')}`),
+  );
   // A full-screen ad is all a person sees, and all a screen reader reaches.
   if (screen.interstitial) lines.push('interstitial ad: shown over the whole screen, the app under it');
   else lines.push(...screen.elements.map((el) => `  ${describeElement(el)}`));

@@ -44,6 +44,34 @@ export const adJourneys: Record<string, (build: ReleaseBuild) => void> = {
     );
   },
 
+  'with an interstitial loaded, minutes after a card, after a tab switch and after a return from the background show no ad: one ad for the one tap':
+    (build) => {
+      const { interstitial, closeAd, back } = phones[build.platform];
+      const loaded = interstitialEvent(interstitial, 'loaded');
+      const minutes: Step = ['wait', 180_000];
+      const steps: Step[] = [
+        loaded,
+        ['press', 'Magnum'],
+        closeAd,
+        loaded,
+        minutes,
+        back,
+        minutes,
+        ['press', 'tab-SD'],
+        minutes,
+        appState('background'),
+        appState('active'),
+        minutes,
+        ['press', 'tab-Home'],
+        minutes,
+      ];
+      const { run, screenAfter } = journey(build, steps);
+      const shows = run.calls.filter((c) => c.method === 'interstitialShow').map((c) => `step ${c.step}`);
+      const over = steps.map((_, i) => i).filter((i) => screenAfter(i)?.interstitial);
+      // A card tap offers the ad; nothing else does, however long a loaded ad waits.
+      expect({ shows, adOverTheApp: over }).toEqual({ shows: ['step 1'], adOverTheApp: [1] });
+    },
+
   'pushes the page at the tap whatever the ads SDK does with the show, and a later tap works': (build) => {
     const { interstitial, closeAd, hardwareBack: back } = phones[build.platform];
     const loaded = interstitialEvent(interstitial, 'loaded');

@@ -1,4 +1,5 @@
 import { expect } from '@jest/globals';
+import { expectedOperators } from '../../test/fixtures/operators';
 import type { ReleaseBuild } from '../../toolchain/release';
 import { releaseEnv, releaseSite } from '../../toolchain/releaseenv';
 import { runOnHermes, type Frame, type HostAnswers, type NativeRun, type Step } from '../../toolchain/run';
@@ -95,6 +96,18 @@ function expectChannels(build: ReleaseBuild, run: NativeRun, answers: HostAnswer
   expect({ backPressesToTheExit: fellThrough }).toEqual({ backPressesToTheExit: exits });
 }
 
+const cardNames = expectedOperators.map(([name]) => name);
+/** An interstitial comes over the app only at a card's tap: one that comes at any other step, a line each. */
+function adsUntapped(steps: Step[], run: NativeRun): string[] {
+  return run.screens
+    .filter(({ after, screen }, k) => {
+      const step = steps[after];
+      const tapped = step?.[0] === 'press' && cardNames.includes(String(step[1]));
+      return screen.interstitial && !run.screens[k - 1]?.screen.interstitial && !tapped;
+    })
+    .map(({ after }) => `after step ${after}: an ad covers the whole screen, though no card was tapped`);
+}
+
 /**
  * Runs a journey; a run with no problems unless the journey says which it expects, and with the
  * steps at which a back press may leave the app.
@@ -108,22 +121,25 @@ export function journey(
 ) {
   const run = runOnHermes(build, steps, answers);
   // What a person sees comes first in a failure: the problems it leads to follow.
-  const seen = settledFaults(build.platform, run.screens);
-  try {
-    expectProblems(run.problems);
-  } catch (error) {
-    if (seen.length && error instanceof Error)
-      error.message = `What a person sees:\n${seen.slice(0, 12).join('\n')}\n\n${error.message}`;
-    throw error;
-  }
-  expectChannels(build, run, answers, exits);
+  const seen = [...settledFaults(build.platform, run.screens), ...adsUntapped(steps, run)];
+  const leading = (check: () => void) => {
+    try {
+      check();
+    } catch (error) {
+      if (seen.length && error instanceof Error)
+        error.message = `What a person sees:\n${seen.slice(0, 12).join('\n')}\n\n${error.message}`;
+      throw error;
+    }
+  };
+  leading(() => expectProblems(run.problems));
+  leading(() => expectChannels(build, run, answers, exits));
   // Every control a journey presses gives a finger at least 48 x 48.
   const small = run.events
     .filter((e) => e.kind === 'press')
     .map((e) => e.data as { name: string; frame: Frame })
     .filter(({ frame }) => frame.width < LEAST_TOUCH - 0.01 || frame.height < LEAST_TOUCH - 0.01)
     .map(({ name, frame }) => `"${name}" is ${frame.width.toFixed(1)} x ${frame.height.toFixed(1)}`);
-  expect(small).toEqual([]);
+  leading(() => expect(small).toEqual([]));
   // Every settled screen, as a person takes it in.
   expect(seen).toEqual([]);
   const lastCommit = (step: number) => run.commits.filter((c) => c.step <= step).at(-1);

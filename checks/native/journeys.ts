@@ -1,7 +1,9 @@
 import { adJourneys } from './adjourneys';
+import { keptJourneys } from './keptjourneys';
 import { pageJourneys } from './pagejourneys';
 import { shareJourneys } from './sharejourneys';
 import { startJourneys } from './startjourneys';
+import { systemJourneys } from './systemjourneys';
 import { tabJourneys } from './tabjourneys';
 import { webViewJourneys } from './webviewjourneys';
 import type { ReleaseBuild } from '../../toolchain/release';
@@ -20,7 +22,16 @@ function byArea(...areas: Journeys[]): Journeys {
 }
 
 /**
- * The journeys run on each phone's release bytecode, by area: start-up, tabs, result page, ads, web views, share.
+ * The journeys run on each phone's release bytecode, by area: start-up, tabs, result page, ads, web views, share, the phone's own settings, the places kept.
  * Each drives a build the way a phone's native side would, and expects what it recorded.
  */
-export const journeys = byArea(startJourneys, tabJourneys, pageJourneys, adJourneys, webViewJourneys, shareJourneys);
+export const journeys = byArea(
+  startJourneys,
+  tabJourneys,
+  pageJourneys,
+  adJourneys,
+  webViewJourneys,
+  shareJourneys,
+  systemJourneys,
+  keptJourneys,
+);

@@ -3,7 +3,14 @@ import { join } from 'node:path';
 import { expectedOperators } from '../../test/fixtures/operators';
 import { expectedTabs } from '../../test/fixtures/tabs';
 import type { Platform } from '../../toolchain/paths';
-import { describeScreen, type Element, type Rect, type Screen } from '../../toolchain/screen';
+import {
+  describeScreen,
+  type Element,
+  type Looks,
+  type Rect,
+  type Screen,
+  type TextLines,
+} from '../../toolchain/screen';
 
 // What every settled screen of every journey must show a person, and the reviewed records of the
 // screens a person meets on the way through the app.
@@ -25,6 +32,58 @@ const said = (el: Element) => {
 // Controls a person presses: a screen reader must reach each by a name.
 const CONTROLS = new Set(['button', 'tab', 'link', 'switch', 'checkbox', 'menuitem']);
 
+/** The least a person reads: 11 points, the smallest text either phone's own design guide uses. */
+export const LEAST_TEXT = 11;
+/** The selected tab's colour, ARGB 0xFFFFEB3B. */
+export const SELECTED_TAB = '#FFEB3B';
+// WCAG 2's least contrast: 4.5:1 for text, 3:1 for large text (18 points, or 14 bold) and for marks.
+const largeText = (t: Looks) => t.size >= 18 || (t.bold && t.size >= 14);
+const leastContrast = (t: Looks) => (largeText(t) ? 3 : 4.5);
+const plain = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim();
+
+/** What a person would find wrong in how an element's texts and icons look, and in what a screen reader calls it. */
+function looksFaults(el: Element): string[] {
+  const faults: string[] = [];
+  const its = (t: TextLines) =>
+    `${said(el)}${t.text === el.name ? '' : `: its text ${JSON.stringify(t.text.slice(0, 40))}`}`;
+  for (const t of el.texts ?? []) {
+    if (t.contrast < leastContrast(t))
+      faults.push(
+        `${its(t)} is ${t.color} on ${t.on}, contrast ${t.contrast}:1, under the ${leastContrast(t)}:1 a person needs to read it`,
+      );
+    if (t.size < LEAST_TEXT)
+      faults.push(`${its(t)} shows at ${t.size} pt, under the ${LEAST_TEXT} pt a person can read`);
+    if (t.scaling === 'fixed')
+      faults.push(`${its(t)} keeps ${t.size} pt whatever text size the person chose in the system's settings`);
+  }
+  for (const icon of el.icons ?? [])
+    if (icon.contrast < 3)
+      faults.push(
+        `${said(el)}: its icon is ${icon.color} on ${icon.on}, contrast ${icon.contrast}:1, under the 3:1 a person needs to make it out`,
+      );
+  if (el.kind === 'tab' || el.testID?.startsWith('tab-')) {
+    const colours = [...(el.texts ?? []), ...(el.icons ?? [])].map((t) => t.color);
+    const wrong = colours.filter((c) => (el.states.includes('selected') ? c !== SELECTED_TAB : c === SELECTED_TAB));
+    if (wrong.length)
+      faults.push(
+        el.states.includes('selected')
+          ? `the selected ${said(el)} shows in ${wrong[0]}, not the yellow ${SELECTED_TAB}`
+          : `${said(el)} is not selected but shows in the selected tab's yellow ${SELECTED_TAB}`,
+      );
+  }
+  // What a screen reader says holds what the person sees, so either can name it to the other.
+  const visible = (el.texts ?? []).map((t) => t.text).join(' ');
+  if (el.reached && visible && !plain(el.name).includes(plain(visible)))
+    faults.push(
+      `${said(el)} shows ${JSON.stringify(visible.slice(0, 40))}, which is not in what a screen reader calls it`,
+    );
+  return faults;
+}
+
 /** What a person would find wrong on a settled screen, one line each; none when it is right. */
 export function screenFaults(platform: Platform, screen: Screen): string[] {
   const phone = windows[platform];
@@ -33,6 +92,20 @@ export function screenFaults(platform: Platform, screen: Screen): string[] {
   if (screen.statusBar.style !== 'light-content')
     faults.push(`the status bar's icons are ${screen.statusBar.style}, not light on the dark app`);
   if (screen.splash === 'up') faults.push('the splash screen is still up: the app never shows under it');
+  // Portrait only, and always dark, whatever the system is set to.
+  const { system, app } = screen;
+  if (app && app.tone !== 'dark')
+    faults.push(
+      `the app draws ${app.tone} (${app.background} behind its content), not its dark theme: the system is ${system.scheme}`,
+    );
+  const turned = !system.orientation.startsWith('portrait');
+  if (turned) faults.push(`the app turned to ${system.orientation} with the phone: it shows only in portrait`);
+  if (system.lock.some((o) => o.startsWith('landscape')))
+    faults.push(
+      `the app's orientation lock lets it turn to landscape (${system.lock.join(', ')}): it shows only in portrait`,
+    );
+  // The layout below is read in portrait.
+  if (turned) return faults;
   // A full-screen ad hides the app; what lies under it is the app's as it was.
   if (screen.interstitial) return faults;
 
@@ -55,7 +128,13 @@ export function screenFaults(platform: Platform, screen: Screen): string[] {
           ? `${said(el)} lies under the home indicator (to y ${y + height}, the indicator starts at ${Math.round(phone.height - phone.bottom)})`
           : `${said(el)} runs off the bottom of the screen (to y ${y + height} of ${Math.round(phone.height)})`,
       );
+    const [x, , width] = el.visible ?? el.frame;
+    if (x < -SLACK || x + width > phone.width + SLACK)
+      faults.push(
+        `${said(el)} runs off the side of the screen (from x ${x} to ${x + width} of ${Math.round(phone.width)})`,
+      );
     if (el.covered) faults.push(`${said(el)} is ${el.covered.part}% covered by ${el.covered.by}`);
+    faults.push(...looksFaults(el));
     for (const lines of el.texts ?? [])
       if (lines.shown < lines.needed)
         faults.push(
@@ -66,6 +145,15 @@ export function screenFaults(platform: Platform, screen: Screen): string[] {
     if (!el.reached) faults.push(`${said(el)} shows, but no screen reader reaches it`);
     else if (CONTROLS.has(el.kind) && el.name.trim() === '')
       faults.push(`a ${el.kind} at ${el.frame.join(',')} has no name for a screen reader`);
+    // The results site draws its numbers with its scripts: without them its pages show none.
+    if (el.page?.settings.includes('scripts off'))
+      faults.push(
+        `web view "${el.name}" shows no numbers: its scripts are off, and the results site draws its numbers with them`,
+      );
+    if (el.page?.numbers && el.page.numbers.shown < el.page.numbers.all)
+      faults.push(
+        `web view "${el.name}" shows ${el.page.numbers.shown || 'none'} of its page's ${el.page.numbers.all} draw numbers`,
+      );
     if (el.page && el.page.state !== 'loaded')
       faults.push(
         `web view "${el.name}" shows no page: ${el.page.url ?? 'no address'} ${el.page.state}${el.page.error ? ` (${el.page.error})` : ''}`,

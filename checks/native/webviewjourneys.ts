@@ -2,6 +2,7 @@ import { expect } from '@jest/globals';
 import { infoTabs } from '../../test/fixtures/tabs';
 import { appState, journey, magnum, phones, webViews } from './journey';
 import type { ReleaseBuild } from '../../toolchain/release';
+import { releaseSite } from '../../toolchain/releaseenv';
 import type { Step } from '../../toolchain/run';
 import { ofType } from '../../toolchain/tree';
 
@@ -181,5 +182,19 @@ export const webViewJourneys: Record<string, (build: ReleaseBuild) => void> = {
         [8, 'openURL', 'mailto:help@results.example.com'],
       ]);
     }
+  },
+
+  'a page whose draw numbers its own scripts draw shows them all, followed to from inside a tab': (build) => {
+    const drawNumbers = `${releaseSite}/lotto/drawnumbers.php`;
+    const { screenAfter } = journey(build, [
+      ['press', 'tab-SD'],
+      ['link', drawNumbers, 9, 'click'],
+    ]);
+    const page = screenAfter(1)?.elements.find((el) => el.kind === 'web view')?.page;
+    expect({ url: page?.url, state: page?.state, numbers: page?.numbers }).toEqual({
+      url: drawNumbers,
+      state: 'loaded',
+      numbers: { shown: 6, all: 6 },
+    });
   },
 };

@@ -55,6 +55,24 @@ describe.each(rendererDeaths)('%s: a web view whose renderer dies', (_name, plat
     expect(reload).toHaveBeenCalledTimes(1);
     expect(reload.mock.calls[0]![0]).toBe(third);
   });
+
+  it('is recreated where its page was: at the last address it loaded, a link followed inside it too', async () => {
+    render(<PageView url="https://a.test/one" title="Magnum results" onCreated={jest.fn()} />);
+    await act(async () => undefined);
+    const loaded = (url: string) =>
+      act(() =>
+        nativeViews()[0]!.props.onLoadingFinish({
+          nativeEvent: { url, title: '', loading: false, canGoBack: true, canGoForward: false, lockIdentifier: 0 },
+        }),
+      );
+    loaded('https://a.test/one');
+    loaded('https://a.test/next');
+    act(() => {
+      nativeViews()[0]!.props[event]({ nativeEvent });
+      jest.runOnlyPendingTimers();
+    });
+    expect(nativeViews()[0]!.props.newSource).toEqual({ uri: 'https://a.test/next' });
+  });
 });
 
 describe.each([

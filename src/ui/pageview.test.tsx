@@ -14,12 +14,15 @@ describe('native page view', () => {
       onRenderProcessGone,
       onContentProcessDidTerminate,
       onShouldStartLoadWithRequest,
+      onLoad,
       ...settings
     } = madeWebViews[0]!.props;
     expect(style).toBeDefined();
     expect(containerStyle).toBeDefined();
-    // The callbacks beyond the page's settings: a dead renderer makes the view again; every link asks first.
+    // The callbacks beyond the page's settings: a dead renderer makes the view again where its last load
+    // left it; every link asks first.
     expect(onRenderProcessGone).toBeInstanceOf(Function);
+    expect(onLoad).toBeInstanceOf(Function);
     expect(onContentProcessDidTerminate).toBe(onRenderProcessGone);
     expect(onShouldStartLoadWithRequest).toBeInstanceOf(Function);
     expect(settings).toEqual({

@@ -31,12 +31,18 @@ function onFileDownload({ nativeEvent }: { nativeEvent: FileDownload }) {
 }
 
 /**
- * A dead renderer's web view is recreated, remounted with a new key on the page address: at once, then
- * after longer waits, never while the app is in the background, and past the bound only when its
- * screen is shown again or the app returns to the foreground.
+ * A dead renderer's web view is recreated, remounted with a new key where its page was (the address of
+ * its last load, a link followed inside it too): at once, then after longer waits, never while the app
+ * is in the background, and past the bound only when its screen is shown again or the app returns to
+ * the foreground. Each view keeps one source object for good: a new one, even for the same address,
+ * would load the page again.
  */
-function useRecreateWhenGone() {
-  const [view, setView] = useState({ generation: 0, alive: true });
+function useRecreateWhenGone(url: string) {
+  const [view, setView] = useState(() => ({ generation: 0, alive: true, source: { uri: url } }));
+  const at = useRef(url);
+  const onLoad = useCallback(({ nativeEvent }: { nativeEvent: { url?: string } }) => {
+    if (nativeEvent.url) at.current = nativeEvent.url;
+  }, []);
   const recreatedAt = useRef<number[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const waiting = useRef(false);
@@ -44,7 +50,7 @@ function useRecreateWhenGone() {
     timer.current = undefined;
     waiting.current = false;
     recreatedAt.current.push(Date.now());
-    setView((now) => ({ generation: now.generation + 1, alive: true }));
+    setView((now) => ({ generation: now.generation + 1, alive: true, source: { uri: at.current } }));
   }, []);
   const onGone = useCallback(() => {
     setView((now) => ({ ...now, alive: false }));
@@ -69,14 +75,12 @@ function useRecreateWhenGone() {
       clearTimeout(timer.current);
     };
   }, []);
-  return { ...view, onGone };
+  return { ...view, onGone, onLoad };
 }
 
 // The settings the results site is shown with; everything not named keeps the web view's default.
 function NativePageView({ url, title, onCreated }: PageViewProps) {
-  // One source object for good: a new one, even for the same address, would load the page again.
-  const [source] = useState(() => ({ uri: url }));
-  const { generation, alive, onGone } = useRecreateWhenGone();
+  const { generation, alive, source, onGone, onLoad } = useRecreateWhenGone(url);
   const ref = useRef<WebView>(null);
 
   useEffect(() => {
@@ -99,6 +103,7 @@ function NativePageView({ url, title, onCreated }: PageViewProps) {
       // iOS keeps WebKit's own handling (it shows the file or refuses it): a download callback would hand it over.
       onFileDownload={Platform.OS === 'android' ? onFileDownload : undefined}
       accessibilityLabel={title}
+      onLoad={onLoad}
       onRenderProcessGone={onGone}
       onContentProcessDidTerminate={onGone}
       style={styles.page}

@@ -17,6 +17,8 @@ type PushButtonProps = {
 };
 
 const PLATE = 5;
+// The face has a fixed height: its label grows with the system's text size only as far as the face holds it.
+const LABEL_MAX_SCALE = 1.5;
 
 /** A raised button whose face sinks onto its darker plate while pressed, or with reduced motion only changes colour. */
 export const PushButton = memo(function PushButton({
@@ -60,7 +62,9 @@ export const PushButton = memo(function PushButton({
           },
         ]}
       >
-        <Animated.Text style={labelStyle}>{label}</Animated.Text>
+        <Animated.Text style={labelStyle} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
+          {label}
+        </Animated.Text>
       </Animated.View>
     </Pressable>
   );

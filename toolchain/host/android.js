@@ -2,10 +2,10 @@
 // native modules only a release build for Android registers (CoreReactPackage, MainReactPackage),
 // with Android's own answers.
 import { callsBack, noop, resolved } from './record';
-import { values } from './values';
+import { run, values } from './values';
 
 const density = 2.625;
-const pixels = { width: 1080, height: 2400, scale: density, fontScale: 1, densityDpi: 420 };
+const pixels = { width: 1080, height: 2400, scale: density, fontScale: run.fontScale || 1, densityDpi: 420 };
 const win = { width: pixels.width / density, height: pixels.height / density };
 const safeArea = { insets: { top: 24, left: 0, right: 0, bottom: 0 }, frame: { x: 0, y: 0, ...win } };
 // The modules only this platform registers; answers.js adds those both do.

@@ -5,6 +5,7 @@ import { interstitialModule } from './ads';
 import { device } from './device';
 import { measures } from './fabric';
 import { emit, resolved } from './record';
+import { toldScheme } from './system';
 import { answerLock } from './webview';
 
 /** @type {any} */
@@ -28,7 +29,7 @@ const common = {
     getConstants: () => ({ initialAppState: 'active' }),
     getCurrentAppState: (/** @type {(...args: any[]) => any} */ done) => done({ app_state: 'active' }),
   },
-  Appearance: { getColorScheme: () => 'dark' },
+  Appearance: { getColorScheme: () => toldScheme() },
   ExceptionsManager: {
     reportException: (/** @type {any} */ data) =>
       emit('exception', { message: data && data.message, stack: '', fatal: !!(data && data.isFatal) }),

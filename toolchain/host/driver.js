@@ -7,11 +7,13 @@ import { failViews } from './fabric';
 import { contentOffsetOf, frameOf, isScrollView } from './layout';
 import { failNext } from './modules';
 import { emit, refusal } from './record';
+import { switchScheme, turn } from './system';
 import { callable } from './runtime';
 import { drag, dragTime, dragsToShow, inBounds, scrollRange, scrollViewsAround } from './scroll';
 import { aim as aimAt, describe, parentOf, visibleRect } from './touch';
 import { committed, dispatch, walk } from './views';
 import { values } from './values';
+import { followLink, scrollPage } from './webview';
 
 /** @typedef {import('./views').HostView} HostView */
 /** @typedef {import('./layout').Frame} Frame */
@@ -176,15 +178,17 @@ const actions = {
   device(/** @type {string} */ name, /** @type {any} */ payload) {
     deviceEvent(name, payload);
   },
-  // A page of the last web view drawn asks to go to `url` (a tap, a script, a new window loaded in
+  // A page of the last web view shown (else drawn) asks to go to `url` (a tap, a script, a new window loaded in
   // place): Android asks through the web view's messaging module and waits on a lock, saying whether a
   // user gesture started it (our patch of the library), iOS sends the view's own event, saying how it
   // started; `click` is a person's tap, either way.
   link(/** @type {string} */ url, /** @type {any} */ lockIdentifier, navigationType = 'other') {
     const views = [...walk(committed.root)].filter((n) => n.viewName === 'RNCWebView');
     if (!views.length) throw new Error('no RNCWebView on screen');
-    const view = /** @type {HostView} */ (views.at(-1));
+    const view = /** @type {HostView} */ (views.filter((n) => visibleRect(n)).at(-1) || views.at(-1));
     const request = { url, lockIdentifier, isTopFrame: true, loading: false, title: '' };
+    // A yes loads the address in that view, as the phone's web view goes on with the navigation.
+    followLink(view.tag, url, lockIdentifier);
     if (values.platform === 'android')
       callable('RNCWebViewMessagingModule').onShouldStartLoadWithRequest({
         nativeEvent: { ...request, hasGesture: navigationType === 'click' },
@@ -195,6 +199,20 @@ const actions = {
   // Time passes on the phone and nothing is sent: the next step comes `ms` later, once quiet.
   wait(/** @type {number} */ ms) {
     return ms;
+  },
+  // The person turns the phone: the app turns with it only where its orientation lock allows.
+  turn(/** @type {string} */ to) {
+    turn(to);
+  },
+  // The person switches the system to light or dark mode.
+  scheme(/** @type {'light' | 'dark'} */ to) {
+    switchScheme(to);
+  },
+  // The person scrolls the page of the web view shown last by some points (the page's own scroll).
+  pageScroll(/** @type {number} */ by) {
+    const shown = [...walk(committed.root)].filter((n) => n.viewName === 'RNCWebView' && visibleRect(n));
+    if (!shown.length) throw refusal('no web view shows a page to scroll');
+    scrollPage(/** @type {HostView} */ (shown.at(-1)).tag, by);
   },
 };
 /** Takes one step of a journey; a wait answers how long. @type {(step: any[]) => number | void} */

@@ -3,7 +3,7 @@
 // the module's TypeScript declarations where they name the method and its arguments.
 import { device } from './device';
 import { emit, misfit, noop, resolved } from './record';
-import { splashModule } from './system';
+import { orientationModule, splashModule } from './system';
 import { values } from './values';
 
 class EventEmitter {
@@ -74,15 +74,7 @@ const modules = {
   ),
   ExpoFontUtils: expoModule('ExpoFontUtils', {}),
   ExpoLinking: expoModule('ExpoLinking', { getLinkingURL: () => null }),
-  ExpoScreenOrientation: expoModule('ExpoScreenOrientation', {
-    lockAsync: resolved(null),
-    lockPlatformAsync: resolved(null),
-    unlockAsync: resolved(null),
-    getOrientationAsync: resolved(1),
-    getOrientationLockAsync: resolved(0),
-    getPlatformOrientationLockAsync: resolved(7),
-    supportsOrientationLockAsync: resolved(true),
-  }),
+  ExpoScreenOrientation: expoModule('ExpoScreenOrientation', orientationModule),
   ExpoSystemUI: expoModule('ExpoSystemUI', {
     setBackgroundColorAsync: resolved(null),
     getBackgroundColorAsync: resolved('#121212'),

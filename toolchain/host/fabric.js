@@ -2,8 +2,9 @@
 // tree with each view's frame in the window (layout.js), every view command. Measures answer the
 // frames of the last commit, as DOM.cpp reads them off the current revision.
 import { now, realNow } from './clock';
-import { frameOf, layOut } from './layout';
+import { frameOf, isScrollView, layOut } from './layout';
 import { emit, flush, noop } from './record';
+import { scrollCommand } from './scroll';
 import { contentAppeared } from './system';
 import { visibleRect } from './touch';
 import { committed, eventHandlers, nodes, walk } from './views';
@@ -146,6 +147,7 @@ global.nativeFabricUIManager = {
     if (node && !(components[node.viewName] || []).includes(command))
       emit('refused', { message: `${node.viewName} has no view command "${command}"` });
     else if (node && node.viewName === 'RNCWebView') webViewCommand(node, command);
+    else if (node && isScrollView(node)) scrollCommand(node, command, args);
   },
   sendAccessibilityEvent(/** @type {import('./views').HostView} */ node, /** @type {string} */ eventType) {
     emit('accessibilityEvent', { tag: node && node.tag, eventType });

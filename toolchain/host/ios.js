@@ -1,9 +1,9 @@
 // An iPhone: 393 x 852 points at scale 3, iOS 18, and the native modules only a release build for
 // iOS registers (React-CoreModules, RCTAnimation, RCTLinking), with iOS's own answers.
 import { callsBack, resolved } from './record';
-import { values } from './values';
+import { run, values } from './values';
 
-const size = { width: 393, height: 852, scale: 3, fontScale: 1 };
+const size = { width: 393, height: 852, scale: 3, fontScale: run.fontScale || 1 };
 const win = { width: size.width, height: size.height };
 const density = size.scale;
 const safeArea = { insets: { top: 59, left: 0, right: 0, bottom: 34 }, frame: { x: 0, y: 0, ...win } };

@@ -202,3 +202,27 @@ export function drag(view, to, finger) {
   });
   return dragTime(view, from, to);
 }
+
+/**
+ * A scroll view's command from the app (ScrollViewCommands): scrollTo and scrollToEnd move the content
+ * at once, within its bounds, and the app gets the scroll event; an animated one ends in the same place.
+ * @param {HostView} node @param {string} command @param {any[]} args
+ */
+export function scrollCommand(node, command, args) {
+  if (!frameOf(node)) return;
+  const { max } = scrollRange(node);
+  const to =
+    command === 'scrollTo'
+      ? inBounds(node, { x: 0, y: 0 }, Number(args[0]) || 0, Number(args[1]) || 0)
+      : command === 'scrollToEnd'
+        ? { x: max.x, y: max.y }
+        : null;
+  if (!to) return;
+  emit('scroll', { tag: node.tag, viewName: node.viewName, from: contentOffsetOf(node), to });
+  scrollOffsets.set(node.tag, to);
+  reframe();
+  globalThis.setTimeout(() => {
+    const latest = nodes.get(node.tag);
+    if (latest && frameOf(latest)) dispatch(latest, 'topScroll', metrics(latest, to));
+  }, 0);
+}

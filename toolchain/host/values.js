@@ -4,7 +4,7 @@
 const global = globalThis;
 /** @type {any} */
 export const values = global.__hostValues;
-/** @type {{ settings?: Record<string, unknown>, meter?: boolean, profileSteps?: boolean }} */
+/** @type {{ settings?: Record<string, unknown>, meter?: boolean, profileSteps?: boolean, fontScale?: number, scheme?: string, site?: Record<string, { plain: number, scripted: number }> }} */
 export const run = global.__hostRun || {};
 export const ios = values.platform === 'ios';
 

@@ -5,7 +5,9 @@
 // Then `topLoadingStart`, `topLoadingProgress` and `topLoadingFinish`, or on a failure Android's finish
 // before its `topLoadingError`. The results site answers every page; what keeps a page from loading
 // is the web view's own settings on a fresh install, whose cache is empty: Android's cacheMode
-// LOAD_CACHE_ONLY loads nothing (net::ERR_CACHE_MISS).
+// LOAD_CACHE_ONLY loads nothing (net::ERR_CACHE_MISS). Each page keeps its place: the address it is
+// at (a followed link moves it; a reload loads it again, a new source loads that) and how far its
+// page is scrolled, until the view is made again, which starts on its source at the top.
 import { laid } from './layout';
 import { dispatch, nodes } from './views';
 import { ios } from './values';
@@ -14,8 +16,8 @@ const later = (/** @type {() => void} */ fn, ms = 1) => globalThis.setTimeout(fn
 // Lock ids of the host's own first navigations, apart from those a journey's link steps use.
 const FIRST_LOCK = 1_000_000;
 let nextLock = FIRST_LOCK;
-const locks = new Map(); // lock id -> web view tag
-const pages = new Map(); // web view tag -> { url, state, error }
+const locks = new Map(); // lock id -> { tag, url }: the web view, and the address a link goes to (null: its own)
+const pages = new Map(); // web view tag -> { source, url, state, error, scrollY }
 export const pageOf = (/** @type {number} */ tag) => pages.get(tag) || null;
 
 // The settings under which a fresh install's web view loads nothing, and the error it reports.
@@ -75,19 +77,34 @@ function load(/** @type {number} */ tag) {
 
 // The app's answer to a question the web view asked; the journeys' own link steps keep their locks.
 export const answerLock = (/** @type {any} */ shouldStart, /** @type {number} */ lock) => {
-  const tag = locks.get(lock);
-  if (tag === undefined) return;
+  const asked = locks.get(lock);
+  if (asked === undefined) return;
   locks.delete(lock);
-  const page = pages.get(tag);
+  const page = pages.get(asked.tag);
   if (!page) return;
-  if (shouldStart) load(tag);
+  if (asked.url) {
+    if (!shouldStart) return;
+    Object.assign(page, { url: asked.url, scrollY: 0 });
+    load(asked.tag);
+  } else if (shouldStart) load(asked.tag);
   else page.state = 'refused';
+};
+
+/** A page asks to go to `url` under a journey's lock: a yes loads it in that view (only web addresses load). */
+export const followLink = (/** @type {number} */ tag, /** @type {string} */ url, /** @type {number} */ lock) => {
+  if (/^https?:/.test(url)) locks.set(lock, { tag, url });
+};
+
+/** The person scrolls the page by some points: within the page, never above its top. */
+export const scrollPage = (/** @type {number} */ tag, /** @type {number} */ by) => {
+  const page = pages.get(tag);
+  if (page) page.scrollY = Math.max(0, page.scrollY + by);
 };
 
 // iOS asks about every navigation of the top frame, the first (`other`) and a reload (`reload`) too.
 function ask(/** @type {number} */ tag, /** @type {string} */ url, /** @type {string} */ navigationType) {
   const lock = nextLock++;
-  locks.set(lock, tag);
+  locks.set(lock, { tag, url: null });
   later(() =>
     send(tag, 'topShouldStartLoadWithRequest', {
       navigationType,
@@ -102,6 +119,7 @@ function ask(/** @type {number} */ tag, /** @type {string} */ url, /** @type {st
 export const webViewCommand = (/** @type {import('./views').HostView} */ node, /** @type {string} */ command) => {
   const page = pages.get(node.tag);
   if (command !== 'reload' || !page || !page.url) return;
+  page.scrollY = 0;
   if (ios) ask(node.tag, page.url, 'reload');
   else load(node.tag);
 };
@@ -109,10 +127,12 @@ export const webViewCommand = (/** @type {import('./views').HostView} */ node, /
 /** After a commit is mounted: each web view new to the screen starts on its source. */
 export const webViewsMounted = (/** @type {import('./views').HostView[]} */ nodes) => {
   for (const node of nodes) {
-    if (pages.has(node.tag)) continue;
     const source = node.props.newSource;
-    const url = source && source.uri;
-    pages.set(node.tag, { url: url || null, state: url ? 'asking' : 'no address' });
+    const url = (source && source.uri) || null;
+    const known = pages.get(node.tag);
+    // A view keeps its page until it is given another source.
+    if (known && known.source === url) continue;
+    pages.set(node.tag, { source: url, url, state: url ? 'asking' : 'no address', scrollY: 0 });
     if (!url) continue;
     if (!ios) {
       load(node.tag);
