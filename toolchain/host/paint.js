@@ -14,10 +14,8 @@ export const WINDOW = 0xff000000;
 export const over = (/** @type {number} */ top, /** @type {number} */ bottom) => {
   const a = alphaOf(top);
   const [t, b] = [rgbOf(top), rgbOf(bottom)];
-  const [r, g, bl] = t.map((v, i) => Math.round(v * a + /** @type {number} */ (b[i]) * (1 - a)));
-  return (
-    (0xff000000 | /** @type {number} */ (r << 16) | /** @type {number} */ (g << 8) | /** @type {number} */ (bl)) >>> 0
-  );
+  const [r = 0, g = 0, bl = 0] = t.map((v, i) => Math.round(v * a + /** @type {number} */ (b[i]) * (1 - a)));
+  return (0xff000000 | (r << 16) | (g << 8) | bl) >>> 0;
 };
 
 /** `#RRGGBB` of an opaque colour. */

@@ -108,6 +108,7 @@ export const fitScale = (
   const by = fontMultiplier(props);
   const most = props.numberOfLines > 0 ? props.numberOfLines : Infinity;
   for (let f = 1; f > least; f = Math.round((f - 0.01) * 100) / 100) {
+    /** @type {{ fontSize: number; numberOfLines: number; lineHeight?: number }} */
     const shrunk = { ...props, fontSize: (props.fontSize || DEFAULT_SIZE) * f, numberOfLines: 0 };
     if (props.lineHeight) shrunk.lineHeight = props.lineHeight * f;
     const text = { props: shrunk, children: node.children };
