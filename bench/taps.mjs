@@ -3,6 +3,7 @@
 // release bytecode, the app against a floor that makes the same host changes at each step with one
 // memoised component per host view, both run with the host's meter (toolchain/host/meter.js).
 
+import { dimensionsOf } from '#toolchain/devices';
 import { runOnHermes } from '#toolchain/run';
 
 /** @typedef {'tab switch' | 'push' | 'pop' | 'resize' | 'refresh'} TapKind */
@@ -12,18 +13,6 @@ export const tapKinds = ['tab switch', 'push', 'pop', 'resize', 'refresh'];
 export const TAP_REPEATS = Number(process.env.BENCH_TAP_REPEATS ?? 5);
 // A window 48 points shorter, then back: a size change that leaves every card's size as it was.
 const SHORTER = 48;
-
-const resized = (platform, less) => {
-  if (platform === 'android') {
-    const pixels = { width: 1080, height: 2400, scale: 2.625, fontScale: 1, densityDpi: 420 };
-    return {
-      windowPhysicalPixels: { ...pixels, height: pixels.height - less * pixels.scale },
-      screenPhysicalPixels: pixels,
-    };
-  }
-  const size = { width: 393, height: 852, scale: 3, fontScale: 1 };
-  return { window: { ...size, height: size.height - less }, screen: size };
-};
 
 /**
  * The bench's journey for a phone: each step and the tap it measures (null for none).
@@ -47,8 +36,12 @@ export function tapJourney(platform, repeats = TAP_REPEATS) {
     steps.push({ ...back, step: [...back.step], kind: 'pop' });
   }
   for (let i = 0; i < repeats; i += 1) {
-    steps.push({ step: ['device', 'didUpdateDimensions', resized(platform, SHORTER)], kind: 'resize', input: 'size' });
-    steps.push({ step: ['device', 'didUpdateDimensions', resized(platform, 0)], kind: 'resize', input: 'size' });
+    steps.push({
+      step: ['device', 'didUpdateDimensions', dimensionsOf(platform, SHORTER)],
+      kind: 'resize',
+      input: 'size',
+    });
+    steps.push({ step: ['device', 'didUpdateDimensions', dimensionsOf(platform, 0)], kind: 'resize', input: 'size' });
   }
   return steps;
 }

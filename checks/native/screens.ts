@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expectedOperators } from '../../test/fixtures/operators';
 import { expectedTabs } from '../../test/fixtures/tabs';
 import type { Platform } from '../../toolchain/paths';
+import { windows } from '../../toolchain/devices';
 import {
   describeScreen,
   type Element,
@@ -15,11 +16,8 @@ import {
 // What every settled screen of every journey must show a person, and the reviewed records of the
 // screens a person meets on the way through the app.
 
-/** Each phone's window and the insets its system bars take, as the host's phones report them. */
-export const windows = {
-  android: { width: 1080 / 2.625, height: 2400 / 2.625, top: 24, bottom: 0 },
-  ios: { width: 393, height: 852, top: 59, bottom: 34 },
-};
+// Each phone's window and the insets its system bars take, as the host's phones report them.
+export { windows };
 
 const bottomOf = ([, y, , h]: Rect) => y + h;
 const cards = expectedOperators.map(([name]) => name);

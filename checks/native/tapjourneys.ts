@@ -5,6 +5,7 @@ import { journey, phones } from './journey';
 import type { ReleaseBuild } from '../../toolchain/release';
 import type { HostNode, NativeRun, Step } from '../../toolchain/run';
 import { allNodes, ofType, roleOf } from '../../toolchain/tree';
+import { dimensionsOf } from '../../toolchain/devices';
 
 /** A component React rendered again: the first host view it draws, its name, the host view it lies in. */
 type Rendered = [number | null, string, number | null];
@@ -56,15 +57,11 @@ const animatedEventCalls = (run: NativeRun, step: number, tag: number) =>
     .filter((c) => c.step === step && /^(add|remove)AnimatedEvent(To|From)View$/.test(c.method) && c.args[0] === tag)
     .map((c) => `${c.method} ${String(c.args[1])}`);
 
-const shorter = (build: ReleaseBuild, less: number): Step => {
-  if (build.platform === 'android') {
-    const pixels = { width: 1080, height: 2400, scale: 2.625, fontScale: 1, densityDpi: 420 };
-    const window = { ...pixels, height: pixels.height - less * pixels.scale };
-    return ['device', 'didUpdateDimensions', { windowPhysicalPixels: window, screenPhysicalPixels: pixels }];
-  }
-  const size = { width: 393, height: 852, scale: 3, fontScale: 1 };
-  return ['device', 'didUpdateDimensions', { window: { ...size, height: size.height - less }, screen: size }];
-};
+const shorter = (build: ReleaseBuild, less: number): Step => [
+  'device',
+  'didUpdateDimensions',
+  dimensionsOf(build.platform, less),
+];
 
 /** Journeys that read what a tap costs in React: its commits and the components it renders again. */
 export const tapJourneys: Record<string, (build: ReleaseBuild) => void> = {

@@ -1,13 +1,14 @@
-// An Android phone: 1080 x 2400 pixels at density 2.625 (411.43 x 914.29 dp), Android 15, and the
+// An Android phone (its window and bars from devices.json: 1080 x 2400 pixels at density 2.625), Android 15, and the
 // native modules only a release build for Android registers (CoreReactPackage, MainReactPackage),
 // with Android's own answers.
 import { callsBack, noop, resolved } from './record';
 import { run, values } from './values';
+import devices from './devices.json';
 
-const density = 2.625;
-const pixels = { width: 1080, height: 2400, scale: density, fontScale: run.fontScale || 1, densityDpi: 420 };
+const { density, densityDpi, insets } = devices.android;
+const pixels = { ...devices.android.pixels, scale: density, fontScale: run.fontScale || 1, densityDpi };
 const win = { width: pixels.width / density, height: pixels.height / density };
-const safeArea = { insets: { top: 24, left: 0, right: 0, bottom: 0 }, frame: { x: 0, y: 0, ...win } };
+const safeArea = { insets, frame: { x: 0, y: 0, ...win } };
 // The modules only this platform registers; answers.js adds those both do.
 const platformModules = [
   'DeviceEventManager',

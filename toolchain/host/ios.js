@@ -1,12 +1,13 @@
-// An iPhone: 393 x 852 points at scale 3, iOS 18, and the native modules only a release build for
+// An iPhone (its window and bars from devices.json: 393 x 852 points at scale 3), iOS 18, and the native modules only a release build for
 // iOS registers (React-CoreModules, RCTAnimation, RCTLinking), with iOS's own answers.
 import { callsBack, resolved } from './record';
 import { run, values } from './values';
+import devices from './devices.json';
 
-const size = { width: 393, height: 852, scale: 3, fontScale: run.fontScale || 1 };
+const size = { ...devices.ios.points, scale: devices.ios.scale, fontScale: run.fontScale || 1 };
 const win = { width: size.width, height: size.height };
 const density = size.scale;
-const safeArea = { insets: { top: 59, left: 0, right: 0, bottom: 34 }, frame: { x: 0, y: 0, ...win } };
+const safeArea = { insets: devices.ios.insets, frame: { x: 0, y: 0, ...win } };
 // The modules only this platform registers; answers.js adds those both do.
 const platformModules = [
   'RedBox',
