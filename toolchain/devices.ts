@@ -18,6 +18,9 @@ export const windows = {
   ios: { ...ios.points, top: ios.insets.top, bottom: ios.insets.bottom },
 };
 
+/** The largest text size each phone offers everyone: Android's 200 %, iOS's largest standard size (xxxLarge). */
+export const largestText = { android: android.largestFontScale, ios: ios.largestFontScale };
+
 /** The dimensions a phone reports, as its device event sends them, for a window `less` points shorter. */
 export function dimensionsOf(platform: Platform, less = 0, fontScale = 1) {
   if (platform === 'android') {

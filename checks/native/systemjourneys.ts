@@ -4,9 +4,9 @@ import { appState, journey, phones } from './journey';
 import { recordCheck, whatShows } from './screens';
 import type { ReleaseBuild } from '../../toolchain/release';
 import type { Step } from '../../toolchain/run';
+import { largestText } from '../../toolchain/devices';
 
-/** The largest text size each phone offers everyone: Android's 200 %, iOS's largest standard size (xxxLarge). */
-export const largestText = { android: 2, ios: 1.353 };
+export { largestText };
 
 /** Every screen a person meets: each tab, the result page and back. */
 const everyScreen = (build: ReleaseBuild): Step[] => [
