@@ -8,8 +8,8 @@
 import { device } from './device';
 import { emit } from './record';
 import { textSize } from './text';
-import { dispatch, isScreen, nodes, walk } from './views';
-import { ios } from './values';
+import { dispatch, nodes } from './views';
+import { isSheet, screensUnder, sheetStyle } from './presentation';
 
 /** @type {any} */
 const global = globalThis;
@@ -63,35 +63,6 @@ function safeAreaStyle(/** @type {Record<string, any>} */ props, /** @type {any}
       mode === 'off' ? own : mode === 'maximum' ? Math.max(insets[edge], base) : insets[edge] + base;
   }
   return style;
-}
-
-// react-native-screens' presentations: a sheet is a card from just below the status bar (iOS's modal,
-// page sheet and form sheet; Android's form sheet, a bottom sheet at its full detent), not the whole
-// window; a sheet or a transparent modal leaves the screen under it drawn, any other presentation
-// takes the screens under it off the window once it is shown.
-const SHEETS = new Set(ios ? ['modal', 'pageSheet', 'formSheet'] : ['formSheet']);
-const SEE_THROUGH = new Set(['transparentModal', 'containedTransparentModal']);
-const SHEET_GAP = 10;
-const presentationOf = (/** @type {import('./views').HostView} */ node) =>
-  String(node.props.stackPresentation || 'push');
-export const isSheet = (/** @type {import('./views').HostView} */ node) =>
-  isScreen(node) && SHEETS.has(presentationOf(node));
-const sheetStyle = { position: 'absolute', top: safeArea.insets.top + SHEET_GAP, left: 0, right: 0, bottom: 0 };
-function screensUnder(/** @type {import('./views').HostView[]} */ set) {
-  const under = new Map(); // screen tag -> the screen over it
-  for (const node of walk(set)) {
-    if (node.viewName !== 'RNSScreenStack') continue;
-    const screens = node.children.filter(isScreen);
-    const top = /** @type {import('./views').HostView} */ (screens.at(-1));
-    let i = screens.length - 1;
-    const shownWith = (/** @type {number} */ i) => {
-      const screen = /** @type {import('./views').HostView} */ (screens[i]);
-      return isSheet(screen) || SEE_THROUGH.has(presentationOf(screen));
-    };
-    while (i > 0 && shownWith(i)) i--;
-    screens.slice(0, Math.max(0, i)).forEach((screen) => under.set(screen.tag, top));
-  }
-  return under;
 }
 
 const laidOutChildren = (/** @type {import('./views').HostView} */ node) =>
