@@ -1,12 +1,15 @@
 import { allInstructors, findInstructor } from './instructor';
 import { expectedOperators } from '../../test/fixtures/operators';
 import { logoFor } from './logos';
+import { missingRows } from '../../test/fixtures/rows';
 
 const base = 'https://results.example.test';
 
 describe('operator catalogue', () => {
   it('lists the operators in display order with their own pages and logos', () => {
     const rows = allInstructors().map((i) => [i.instructorName, i.instructorUrl.slice(base.length), i.instructorImg]);
+    const files = { app: 'src/data/operators.js', copy: 'test/fixtures/operators.ts' };
+    expect(missingRows(rows, expectedOperators, files)).toEqual([]);
     expect(rows).toEqual(expectedOperators);
     for (const instructor of allInstructors()) {
       expect(instructor.instructorUrl.startsWith(`${base}/`)).toBe(true);

@@ -5,6 +5,7 @@ import { madeWebViews } from '../../test/mocks/webview';
 import { pressTab, renderApp, settleStill } from '../../test/app';
 import { expectedTabs, infoTabs } from '../../test/fixtures/tabs';
 import { tabs } from './navscreen';
+import { missingRows } from '../../test/fixtures/rows';
 
 const titles = Object.fromEntries(expectedTabs.map((tab) => [tab.name, tab.title])) as Record<
   (typeof expectedTabs)[number]['name'],
@@ -20,7 +21,9 @@ function labelOf(name: string) {
 describe('tab shell', () => {
   it('mounts every tab at start, shows Home, and hides the rest', async () => {
     await renderApp();
-    expect(tabs.map((tab) => tab.name)).toEqual(expectedTabs.map((tab) => tab.name));
+    const names = [tabs.map((tab) => tab.name), expectedTabs.map((tab) => tab.name)] as const;
+    expect(missingRows(...names, { app: 'src/data/tabs.js', copy: 'test/fixtures/tabs.ts' })).toEqual([]);
+    expect(names[0]).toEqual(names[1]);
     for (const [name, title] of Object.entries(titles)) {
       expect(screen.getByText(title, hidden)).toBeTruthy();
       if (name === 'Home') expect(screen.getByText(title)).toBeVisible();
