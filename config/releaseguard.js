@@ -48,19 +48,31 @@ function testProfiles(profiles = easProfiles()) {
   });
 }
 
+const namedProfiles = (env) =>
+  [env.TALLYWICK_BUILD_PROFILE, env.EAS_BUILD_PROFILE].map((p) => p?.trim()).filter(Boolean);
+
 /**
- * A store build: one whose profile, our own variable's or EAS's, is not a development or preview profile
- * of eas.json, whatever it is called; an EAS build that names no profile too.
+ * A store build: every build but one under a development or preview profile of eas.json, named by our
+ * own variable or EAS's, whether EAS runs it or not. A local release build names none (Gradle's
+ * release task, `expo export:embed --dev false`), so it is a store build too; the dev loop names
+ * `development`.
  */
 function isReleaseBuild(env, profiles = easProfiles()) {
   const tests = testProfiles(profiles);
-  const named = [env.TALLYWICK_BUILD_PROFILE, env.EAS_BUILD_PROFILE].map((p) => p?.trim()).filter(Boolean);
-  if (!named.length) return env.EAS_BUILD?.trim().toLowerCase() === 'true';
-  return named.some((profile) => !tests.includes(profile));
+  const named = namedProfiles(env);
+  return named.length === 0 || named.some((profile) => !tests.includes(profile));
 }
 
-// Names that never reach the public internet (RFC 6761, 6762, 7686, 9476; .internal as ICANN reserved it;
-// .arpa, home.arpa among it, for infrastructure and homes; .lan, .home, .corp, .private, .localdomain by use).
+/** What a refusal adds when no profile was named: the line that makes a local build a test build. */
+function unnamedHint(env) {
+  return namedProfiles(env).length
+    ? ''
+    : ' (no build profile is named, so this is one; for a local test build set TALLYWICK_BUILD_PROFILE=development or preview)';
+}
+
+// Names that never reach the public internet (RFC 6761, 6762 and the private-use names its appendix lists,
+// 7686, 9476; .internal as ICANN reserved it; .arpa, home.arpa among it, for infrastructure and homes;
+// .localdomain by use).
 const reservedNames = [
   'localhost',
   'localdomain',
@@ -76,6 +88,12 @@ const reservedNames = [
   'home',
   'corp',
   'private',
+  'intranet',
+  'workgroup',
+  'mshome',
+  'router',
+  'localnet',
+  'priv',
 ];
 
 // Special-purpose IPv4 blocks (RFC 6890 and its successors), broadcast included in 240/4.
@@ -214,11 +232,11 @@ function readSetting(env, name, kind, fallback) {
   const value = env[name]?.trim();
   const release = isReleaseBuild(env);
   if (!value) {
-    if (release && kind !== 'identifier') throw new Error(`${name} must be set for a store build`);
+    if (release && kind !== 'identifier') throw new Error(`${name} must be set for a store build${unnamedHint(env)}`);
     return fallback;
   }
   const problem = release ? releaseProblem(kind, value) : null;
-  if (problem) throw new Error(`${name} ${problem} for a store build`);
+  if (problem) throw new Error(`${name} ${problem} for a store build${unnamedHint(env)}`);
   return normalised(kind, value);
 }
 

@@ -20,7 +20,8 @@ const site = await startSite({ port: sitePort, appPort: port });
 onStop(() => site.close());
 console.log(`Sample results site at ${site.url}`);
 const expo = spawnGroup('npx', ['expo', 'start', '--web', '--port', String(port), lan ? '--lan' : '--localhost'], {
-  env: { ...process.env, ...stayHome, TALLYWICK_SITE_URL: site.url },
+  // The dev server's bundles are development builds: test ads and the sample site.
+  env: { ...process.env, ...stayHome, TALLYWICK_SITE_URL: site.url, TALLYWICK_BUILD_PROFILE: 'development' },
 });
 expo.on('exit', async (code) => {
   await site.close();
