@@ -63,6 +63,31 @@ describe('what a page may hand to the phone', () => {
     ['a local part that starts with a dot', 'mailto:.a@evil.example', null],
     ['a single-label domain', 'mailto:a@localhost', null],
     ['an address with a display name', 'mailto:Bank%20%3Ca@evil.example%3E', null],
+    // One address is one address once decoded: an encoded comma or semicolon makes no second one.
+    ['an encoded comma in the address', 'mailto:a@b.com%2Cspy@evil.example', null],
+    ['an encoded semicolon in the address', 'mailto:a@b.com%3Bspy@evil.example', null],
+    ['an encoded comma in the cc', 'mailto:a@b.com?cc=c@d.example%2Cspy@evil.example', null],
+    [
+      'a cc list written with commas',
+      'mailto:a@b.com?cc=c@d.example,e@f.example',
+      'mailto:a@b.com?cc=c@d.example,e@f.example',
+    ],
+    // A subject or body holds what a person wrote: no controls, format or bidirectional characters.
+    ['a NUL in the subject', 'mailto:a@b.com?subject=x%00y', null],
+    ['a vertical tab in the subject', 'mailto:a@b.com?subject=x%0By', null],
+    ['a next-line in the subject', 'mailto:a@b.com?subject=x%C2%85y', null],
+    ['a line separator in the subject', 'mailto:a@b.com?subject=x%E2%80%A8Bcc:%20spy@evil.example', null],
+    ['a right-to-left override in the subject', 'mailto:a@b.com?subject=%E2%80%AEtxt.exe', null],
+    ['a bidirectional isolate in the body', 'mailto:a@b.com?body=pay%E2%81%A6123%E2%81%A9', null],
+    ['a zero-width space in the subject', 'mailto:a@b.com?subject=pa%E2%80%8By', null],
+    ['an escape in the body', 'mailto:a@b.com?body=x%1B%5B2J', null],
+    ['a paragraph separator in the body', 'mailto:a@b.com?body=x%E2%80%A9y', null],
+    ['a body with tabs and line breaks', 'mailto:a@b.com?body=a%09b%0D%0Ac', 'mailto:a@b.com?body=a%09b%0D%0Ac'],
+    [
+      'a subject in another script',
+      'mailto:a@b.com?subject=%E5%BC%80%E5%A5%96',
+      'mailto:a@b.com?subject=%E5%BC%80%E5%A5%96',
+    ],
   ])('%s: %s hands over %p', (_what, url, handed) => {
     const expected = handed ? { action: 'system', url: handed } : { action: 'drop' };
     expect(decideLink({ url, ...iosTap }, 'ios')).toEqual(expected);

@@ -47,19 +47,25 @@ function phoneNumber(url: string): string | null {
   return number !== undefined && PLAIN_NUMBER.test(number) ? `tel:${number}` : null;
 }
 
-// A list of addresses, each one addr-spec with only spaces around it; null when any is not.
-function addressesOf(text: string | null): string[] | null {
-  if (text === null) return null;
-  const addresses = text
+// What no subject or body a person writes holds: controls (a body's line breaks and tabs aside), format
+// characters (bidirectional overrides, isolates and marks among them) and the line and paragraph separators.
+const HIDDEN = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
+const HIDDEN_IN_BODY = /[^\P{Cc}\t\r\n]|[\p{Cf}\u2028\u2029]/u;
+
+// A list of addresses as written (the commas between them unencoded), each one addr-spec once decoded,
+// with only spaces around it; null when any is not, so an encoded comma never makes a second address.
+function addressesOf(written: string): string[] | null {
+  const addresses = written
     .split(',')
-    .map((a) => a.replace(/^ +| +$/g, ''))
+    .map((a) => decoded(a)?.replace(/^ +| +$/g, '') ?? null)
     .filter((a) => a !== '');
-  return addresses.every((a) => ADDRESS.test(a)) ? addresses : null;
+  return addresses.every((a) => a !== null && ADDRESS.test(a)) ? (addresses as string[]) : null;
 }
 
-// The fields of a mail link's query, each decoded once (a + is a plus); null when any but the body breaks a line.
-function mailFields(query: string): Map<string, string> | null {
-  const fields = new Map<string, string>();
+// The fields of a mail link's query, each as written and decoded once (a + is a plus); null when any but the
+// body breaks a line, or the subject or body holds what no person types.
+function mailFields(query: string): Map<string, { written: string; text: string }> | null {
+  const fields = new Map<string, { written: string; text: string }>();
   for (const pair of query ? query.split('&') : []) {
     const [key = '', value = ''] = pair.split(/=(.*)/s);
     const name = decoded(key);
@@ -67,7 +73,9 @@ function mailFields(query: string): Map<string, string> | null {
     if (name === null || text === null) continue;
     const field = name.toLowerCase();
     if (LINE_BREAK.test(name) || (field !== 'body' && LINE_BREAK.test(text))) return null;
-    if ((MAIL_FIELDS as readonly string[]).includes(field) && !fields.has(field)) fields.set(field, text);
+    if ((field === 'subject' && HIDDEN.test(text)) || (field === 'body' && HIDDEN_IN_BODY.test(text))) return null;
+    if ((MAIL_FIELDS as readonly string[]).includes(field) && !fields.has(field))
+      fields.set(field, { written: value, text });
   }
   return fields;
 }
@@ -77,14 +85,14 @@ function mailFields(query: string): Map<string, string> | null {
 function mailLink(url: string): string | null {
   const rest = url.trim().slice('mailto:'.length);
   const [to = '', query = ''] = rest.split(/\?(.*)/s);
-  const addresses = addressesOf(decoded(to));
+  const addresses = addressesOf(to);
   const fields = mailFields(query);
   if (!addresses?.length || !fields) return null;
-  const ccText = fields.get('cc');
-  const cc = ccText === undefined ? [] : addressesOf(ccText);
+  const ccField = fields.get('cc');
+  const cc = ccField === undefined ? [] : addressesOf(ccField.written);
   if (!cc) return null;
   const kept = MAIL_FIELDS.flatMap((name) => {
-    const value = name === 'cc' ? cc.map(encodeAddress).join(',') : encodeURIComponent(fields.get(name) ?? '');
+    const value = name === 'cc' ? cc.map(encodeAddress).join(',') : encodeURIComponent(fields.get(name)?.text ?? '');
     return value ? [`${name}=${value}`] : [];
   });
   return `mailto:${addresses.map(encodeAddress).join(',')}${kept.length ? `?${kept.join('&')}` : ''}`;
