@@ -1,3 +1,5 @@
+import { hostProblem } from '../../config/hosts';
+
 /** What becomes of a navigation a page asks for: shown in the web view, handed to the phone, or dropped. */
 export type LinkAction = 'load' | 'system' | 'drop';
 
@@ -128,11 +130,41 @@ export function decideLink(request: LinkRequest, platform: string): LinkDecision
 // A web address as the web view writes it out: https, a host of DNS labels or an IPv6 literal, an optional
 // port, then printable ASCII only (the web view percent-encodes the rest). No user name, so no
 // `https://bank.example@elsewhere.example` either.
-const DOWNLOAD = /^https:\/\/(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::[0-9]{1,5})?(?:[/?#][\x21-\x7e]*)?$/;
+const DOWNLOAD = /^https:\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::[0-9]{1,5})?(?:[/?#][\x21-\x7e]*)?$/;
 
-/** A download a page starts (Android hands it over): an `https:` address goes to the phone, the rest nowhere. */
+/**
+ * A download a page starts (Android hands it over): an `https:` address of a public host goes to the
+ * phone; one on this phone, its network or a name that never leaves it (localhost, 127.0.0.1, 10/8,
+ * `.local`, `.lan` and the rest) goes nowhere, nor does anything else.
+ */
 export function decideDownload(url: string): LinkDecision {
-  return DOWNLOAD.test(url) ? { action: 'system', url } : { action: 'drop' };
+  const host = DOWNLOAD.exec(url)?.[1];
+  return host !== undefined && hostProblem(host) === null ? { action: 'system', url } : { action: 'drop' };
+}
+
+/** How long after a person's tap on a link the download it leads to may start. */
+export const DOWNLOAD_AFTER_TAP_MS = 10_000;
+
+/**
+ * Downloads only at a tap. Android's web view reports a download apart from the navigation that led to
+ * it, and with no gesture of its own; so the last navigation a person's gesture started in the top frame
+ * is remembered, and a download is handed over only for that very address, once, soon after. A page's
+ * own downloads (a script, a frame, a redirect elsewhere) go nowhere and take no turn from a later tap.
+ */
+export function downloadTaps(now: () => number = () => Date.now()) {
+  let tapped: { url: string; at: number } | null = null;
+  return {
+    noteNavigation(request: LinkRequest, platform: string) {
+      if (platform === 'android' && request.isTopFrame === true && request.hasGesture === true)
+        tapped = { url: request.url, at: now() };
+    },
+    decide(url: string): LinkDecision {
+      const tap = tapped;
+      if (tap === null || tap.url !== url || now() - tap.at > DOWNLOAD_AFTER_TAP_MS) return { action: 'drop' };
+      tapped = null;
+      return decideDownload(url);
+    },
+  };
 }
 
 /** At most one hand-over to the phone every this many milliseconds, whatever pages ask. */
