@@ -2,6 +2,7 @@
 import { createServer } from 'node:http';
 import { connectionCap } from './capacity.mjs';
 import { governed, letGo } from './connections.mjs';
+import hostHeader from './hostheader.cjs';
 import { HttpError, send } from './http.mjs';
 import { unsentAtMost } from './unsent.mjs';
 
@@ -22,17 +23,14 @@ export const LIMITS = {
   idleTimeoutMs: 30_000,
 };
 
-// The names a local server answers to: a page elsewhere that renames this machine (DNS rebinding) is refused.
-const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
-const hostName = (header) => /^(\[[^\]]*\]|[^:]*)(?::\d*)?$/.exec(header.trim().toLowerCase())?.[1];
+const { answersTo } = hostHeader;
 
 /** One guard around every handler: a throw or a rejection becomes an answer, never a crash. */
 function guarded(handler, names) {
   return (req, res) => {
     // An answer given before the body was read ends the connection, so the rest is never read.
     res.once('finish', () => !req.complete && letGo(req.socket));
-    const host = req.headers.host;
-    if (host !== undefined && !names.has(hostName(host))) return send(res, 421, 'Misdirected request: unknown host');
+    if (!answersTo(req.headers.host, names)) return send(res, 421, 'Misdirected request: unknown host');
     const failed = (error) => {
       if (error instanceof HttpError) return send(res, error.status, error.message);
       if (!res.headersSent) return send(res, 500, 'Server error');
@@ -94,7 +92,7 @@ export function newServer(limits, name = 'localhost') {
   const { inFlight } = governed(server, (req, res) => serve(req, res), limits);
   hardened(server, limits, inFlight);
   const serveWith = (handler) => {
-    serve = guarded(handler, new Set([...LOOPBACK_NAMES, name.toLowerCase()]));
+    serve = guarded(handler, [name.toLowerCase()]);
   };
   return { server, serveWith };
 }

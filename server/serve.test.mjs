@@ -340,7 +340,8 @@ describe('HTTP as it is written', () => {
       [`rebound.example:${appPort}`, 421],
       ['localhost.rebound.example', 421],
       ['127.0.0.1.nip.example', 421],
-      ['[::2]', 421],
+      // An address as written is no name a page elsewhere can give this machine: a phone on the network uses one.
+      [`192.168.1.5:${appPort}`, 200],
       ['', 421],
     ];
     const answered = {};
