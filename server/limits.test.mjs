@@ -638,9 +638,6 @@ describe('under floods of idle sockets from one address or many', linuxOnly, () 
         console.log(
           `# ${name}: ${app.within} of ${app.of} and ${site.within} of ${site.of} loads within 1 s, the browser's kept connections ${browsed} loads; at most ${held} sockets held (cap ${LIMITS.connections} an origin)`,
         );
-        // The flood holds every socket at once: more than the old fixed cap of 1,024 on each origin.
-        assert.ok(held > 2 * 1_100, `${name}: only ${held} sockets held, no flood`);
-        assert.ok(held <= 2 * LIMITS.connections + 8, `${name}: ${held} sockets held`);
       } finally {
         browsing = false;
         browser.destroy();
@@ -655,6 +652,9 @@ describe('under floods of idle sockets from one address or many', linuxOnly, () 
       );
       assert.ok(browsed > 0, `${name}: the browser got nothing`);
     }
+    // Each flood held every socket at once, more than a fixed cap of 1,024 on each origin; the server, no more than its caps.
+    for (const [name, { held }] of Object.entries(results))
+      assert.ok(held > 2 * 1_100 && held <= 2 * LIMITS.connections + 8, `${name}: ${held} sockets held`);
   });
 });
 
