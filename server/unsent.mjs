@@ -156,8 +156,8 @@ function poll() {
   const readAt = performance.now();
   const held = kernelHeld(waiting.keys());
   lastReadAt = performance.now();
-  // Reads take at most half the loop's time, however large the system's table.
-  readGapMs = Math.max(READ_GAP_MS, lastReadAt - readAt);
+  // However large the system's table, reads leave the loop a fifth of its time at least.
+  readGapMs = Math.max(READ_GAP_MS, (lastReadAt - readAt) / 4);
   let released = false;
   for (const [socket, waiters] of waiting) {
     const owed = socket.writableLength + (held.get(socket) ?? 0);
