@@ -658,6 +658,48 @@ describe('under floods of idle sockets from one address or many', linuxOnly, () 
   });
 });
 
+describe('beyond the cap, under a flood of silent sockets from many addresses', linuxOnly, () => {
+  let server;
+  before(async () => {
+    // A cap below the flood, so every newcomer closes somebody.
+    server = await serverProcess({ ...LIMITS, connections: 1_024 });
+  });
+  after(() => server.child.kill());
+
+  it("closes silent sockets first: a browser's three kept connections, busier than any flooding address, stay and serve it", async () => {
+    const flood = floodProcess([server.port], 550, 2);
+    const browser = new Agent({ keepAlive: true, maxSockets: 3 });
+    let opened = 0;
+    const createConnection = browser.createConnection.bind(browser);
+    browser.createConnection = (...args) => {
+      opened += 1;
+      return createConnection(...args);
+    };
+    try {
+      await wait(1_000);
+      const from = flood.opened();
+      let served = 0;
+      let asked = 0;
+      const until = Date.now() + 3_000;
+      while (Date.now() < until) {
+        const loads = await Promise.all(Array.from({ length: 3 }, () => load(server.port, '/', browser)));
+        asked += loads.length;
+        served += loads.filter((ms) => ms !== null).length;
+        await wait(100);
+      }
+      const flooded = flood.opened() - from;
+      console.log(
+        `# beyond the cap: the browser's ${asked} loads, ${served} served, on ${opened} connections; the flood opened ${flooded}`,
+      );
+      assert.ok(flooded > 2 * 1_024, `only ${flooded} connections opened: no flood`);
+      assert.deepEqual({ served, opened }, { served: asked, opened: 3 });
+    } finally {
+      browser.destroy();
+      flood.stop();
+    }
+  });
+});
+
 describe('under a flood from one address', linuxOnly, () => {
   let server;
   before(async () => {
