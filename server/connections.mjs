@@ -38,9 +38,11 @@ export function governed(server, handler, limits) {
       if (!entry) return false;
       const [socket, state] = entry;
       silent.delete(state.address, socket);
-      if (socket.bytesRead > 0 || socket.destroyed) continue;
+      if (socket.bytesRead > 0) continue;
+      // One already closing still counts until its close: taking it out makes room, and nobody else need go.
       peers.delete(state.address, socket);
-      socket.destroy();
+      // Reset, not closed: it was sent nothing, and a flood's closed sockets would fill the system's table.
+      if (!socket.destroyed) socket.resetAndDestroy();
       return true;
     }
   }
@@ -49,6 +51,10 @@ export function governed(server, handler, limits) {
     if (evictSilent()) return true;
     let victim;
     for (const entry of peers.busiest()) {
+      if (entry[0].destroyed) {
+        peers.delete(entry[1].address, entry[0]);
+        return true;
+      }
       if (entry[1].queue.length === 0) {
         victim = entry;
         break;
@@ -70,7 +76,7 @@ export function governed(server, handler, limits) {
     peers.add(state.address, socket, state);
     states.set(socket, state);
     silent.add(state.address, socket, state);
-    const quiet = setTimeout(() => socket.bytesRead === 0 && socket.destroy(), limits.firstByteTimeoutMs);
+    const quiet = setTimeout(() => socket.bytesRead === 0 && socket.resetAndDestroy(), limits.firstByteTimeoutMs);
     socket.once('close', () => {
       clearTimeout(quiet);
       silent.delete(state.address, socket);
@@ -102,7 +108,8 @@ export function governed(server, handler, limits) {
         socket.resume();
       }
       // The next answer begins once this one has left: a peer that does not read holds one answer at most.
-      if (state.queue.length > 0) whenBelow(socket, 1, () => answerNext(socket, state));
+      const next = () => state.queue.length > 0 && !socket.destroyed && answerNext(socket, state);
+      if (state.queue.length > 0) whenBelow(socket, 1, next);
     });
     handler(req, res);
   }
@@ -134,11 +141,16 @@ export function governed(server, handler, limits) {
 function stallWatch(timeoutMs) {
   const watched = new Map();
   let timer;
-  function check() {
-    const held = kernelHeld(watched.keys());
+  let checking = false;
+  async function check() {
+    if (checking) return;
+    checking = true;
+    const held = await kernelHeld([...watched.keys()]);
+    checking = false;
     const now = Date.now();
     for (const [socket, progress] of watched) {
-      const owed = socket.destroyed ? 0 : socket.writableLength + (held.get(socket) ?? 0);
+      if (!held.has(socket)) continue;
+      const owed = socket.destroyed ? 0 : socket.writableLength + held.get(socket);
       const taken = acknowledged(socket);
       if (taken > progress.taken) Object.assign(progress, { taken, at: now });
       if (owed === 0) watched.delete(socket);

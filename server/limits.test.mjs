@@ -354,8 +354,10 @@ describe('limits', () => {
   it('closes a connection that sends nothing within its first-byte time', async () => {
     const started = Date.now();
     const socket = connect(port(), '127.0.0.1');
+    // Reset, as it was sent nothing: its end is an error here, not a FIN.
+    socket.on('error', () => undefined);
     const ms = await new Promise((done) => {
-      socket.on('end', () => done(Date.now() - started));
+      socket.on('close', () => done(Date.now() - started));
       setTimeout(() => done(undefined), 3_000);
     });
     socket.destroy();

@@ -1,6 +1,6 @@
 // What a connection still owes its peer: the bytes Node holds for it plus those the system has not yet had
 // acknowledged (read off /proc/net/tcp on Linux), so an answer flows only as fast as the peer takes it.
-import { closeSync, openSync, readSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import { isIPv4 } from 'node:net';
 import { endianness } from 'node:os';
 import { performance } from 'node:perf_hooks';
@@ -56,33 +56,45 @@ function procKey(socket) {
   };
 }
 
-// One read call per buffer's worth: each call has the system walk its whole table of connections again.
+// One read call per buffer's worth: each call has the system walk its whole table of connections again,
+// a few milliseconds, so it is done off the loop, one read at a time.
 let buffer = Buffer.alloc(256 * 1024);
-function readTable(name) {
-  const fd = openSync(`/proc/net/${name}`, 'r');
+let reading = Promise.resolve();
+async function readOnce(name) {
+  const file = await open(`/proc/net/${name}`, 'r');
   try {
     let length = 0;
     for (;;) {
       if (length === buffer.length) buffer = Buffer.concat([buffer, Buffer.alloc(buffer.length)]);
-      const got = readSync(fd, buffer, length, buffer.length - length, null);
-      if (got === 0) break;
-      length += got;
+      const { bytesRead } = await file.read(buffer, length, buffer.length - length, null);
+      if (bytesRead === 0) break;
+      length += bytesRead;
     }
     return buffer.toString('latin1', 0, length);
   } finally {
-    closeSync(fd);
+    await file.close();
   }
+}
+function readTable(name) {
+  const text = reading.then(() => readOnce(name));
+  reading = text.catch(() => undefined);
+  return text;
 }
 
 const keys = new WeakMap();
 let readable = process.platform === 'linux';
 
-/** The bytes the system holds unacknowledged for each of `sockets` (0 where it cannot tell), in one read. */
-export function kernelHeld(sockets) {
+/**
+ * The bytes the system holds unacknowledged for each of `sockets` (0 where it cannot tell), in one read;
+ * remembered beside what Node had handed the system when the read began.
+ */
+export async function kernelHeld(sockets) {
   const held = new Map();
+  const handedAt = new Map();
   const wanted = { tcp: new Map(), tcp6: new Map() };
   for (const socket of sockets) {
     held.set(socket, 0);
+    handedAt.set(socket, handed(socket));
     if (!readable || socket.destroyed) continue;
     if (!keys.has(socket)) keys.set(socket, procKey(socket));
     const name = keys.get(socket);
@@ -92,7 +104,7 @@ export function kernelHeld(sockets) {
     if (wanted[table].size === 0) continue;
     let text;
     try {
-      text = readTable(table);
+      text = await readTable(table);
     } catch {
       readable = false;
       break;
@@ -108,15 +120,14 @@ export function kernelHeld(sockets) {
       at = text.indexOf('\n', start) + 1;
     }
   }
-  for (const [socket, bytes] of held) remember(socket, bytes);
+  for (const [socket, bytes] of held) lastRead.set(socket, { held: bytes, handed: handedAt.get(socket) });
   return held;
 }
 
 // What was last read for a socket: the system's share then, and how much Node had handed it by then.
 const lastRead = new WeakMap();
-const handed = (socket) => socket.bytesWritten - socket.writableLength;
-function remember(socket, bytes) {
-  lastRead.set(socket, { held: bytes, handed: handed(socket) });
+function handed(socket) {
+  return socket.bytesWritten - socket.writableLength;
 }
 
 /**
@@ -150,17 +161,33 @@ function schedule(delayMs) {
   timer = setTimeout(poll, at - performance.now()).unref();
 }
 
-function poll() {
+let polling = false;
+let again = false;
+
+async function poll() {
   nextAt = Infinity;
+  // A read under way: another follows as soon as it lands.
+  if (polling) {
+    again = true;
+    return;
+  }
+  polling = true;
   for (const socket of waiting.keys()) if (socket.destroyed) waiting.delete(socket);
   const readAt = performance.now();
-  const held = kernelHeld(waiting.keys());
+  const held = await kernelHeld([...waiting.keys()]);
+  polling = false;
   lastReadAt = performance.now();
-  // However large the system's table, reads leave the loop a fifth of its time at least.
+  // However large the system's table, reads leave its thread a fifth of its time at least.
   readGapMs = Math.max(READ_GAP_MS, (lastReadAt - readAt) / 4);
   let released = false;
+  const callbacks = [];
   for (const [socket, waiters] of waiting) {
-    const owed = socket.writableLength + (held.get(socket) ?? 0);
+    if (socket.destroyed) {
+      waiting.delete(socket);
+      continue;
+    }
+    if (!held.has(socket)) continue;
+    const owed = socket.writableLength + held.get(socket);
     const ready = waiters.filter(([below]) => owed < below);
     if (ready.length === 0) continue;
     released = true;
@@ -172,11 +199,13 @@ function poll() {
     const rest = waiters.filter((waiter) => !ready.includes(waiter));
     if (rest.length) waiting.set(socket, rest);
     else waiting.delete(socket);
-    for (const [, callback] of ready) callback();
+    callbacks.push(...ready.map(([, callback]) => callback));
   }
   // Peers that take nothing are looked at less and less often, up to 100 ms apart.
   backoffMs = released ? 1 : Math.min(100, backoffMs * 2);
-  if (waiting.size > 0) schedule(backoffMs);
+  if (waiting.size > 0) schedule(again ? 0 : backoffMs);
+  again = false;
+  callbacks.forEach((callback) => callback());
 }
 
 /** Calls `callback` once `socket` owes its peer fewer than `below` bytes (never, if it closes first). */
