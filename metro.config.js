@@ -17,6 +17,7 @@ const settingsKey = createHash('sha256')
   .update(fileOrNothing('app.config.ts'))
   .update(fileOrNothing('app.json'))
   .update(fileOrNothing('config/releaseguard.js'))
+  .update(fileOrNothing('config/hosts.js'))
   .update(fileOrNothing('eas.json'))
   .update(
     JSON.stringify(
@@ -48,6 +49,15 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const defaults = await getTransformOptions(entryPoints, options, getDependencies);
   if (options.platform === 'web') return defaults;
   return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+};
+
+// The dev server's bundles and assets answer only to this machine's names and to addresses (a phone on
+// the network uses one), so a page elsewhere renamed to point here cannot read them.
+const { answersTo } = require('./server/hostheader.cjs');
+config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
+  if (answersTo(req.headers.host)) return middleware(req, res, next);
+  res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8' });
+  return res.end('Misdirected request: unknown host');
 };
 
 module.exports = config;

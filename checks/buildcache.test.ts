@@ -21,7 +21,15 @@ function exportWeb(site: string, out: string): string {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: app,
     stdio: 'ignore',
-    env: { ...process.env, TMPDIR: temp, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TALLYWICK_SITE_URL: site },
+    env: {
+      ...process.env,
+      TMPDIR: temp,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      TALLYWICK_SITE_URL: site,
+      TALLYWICK_BUILD_PROFILE: 'preview',
+    },
   });
   const js = join(out, '_expo/static/js/web');
   return readdirSync(js)

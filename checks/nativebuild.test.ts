@@ -16,7 +16,15 @@ function expo(args: string[], env: Record<string, string> = {}) {
     cwd: work,
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+    // A preview build unless the test names another profile: a build that names none is a store build.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      TALLYWICK_BUILD_PROFILE: 'preview',
+      ...env,
+    },
   });
 }
 
@@ -283,7 +291,8 @@ describe('build settings', () => {
   const config = (env: Record<string, string>) =>
     JSON.parse(expo(['config', '--type', 'public', '--json'], env)) as { extra: { settings: Record<string, unknown> } };
 
-  it('default to the test ad ids and the demo site', () => {
+  it('default to the test ad ids and the demo site in a preview build, and refuse them when no profile is named', () => {
+    expect(() => config({ TALLYWICK_BUILD_PROFILE: '' })).toThrow(/set TALLYWICK_BUILD_PROFILE=development or preview/);
     expect(config({}).extra.settings).toMatchObject({
       siteBaseUrl: 'http://localhost:8081',
       bannerUnitId: {

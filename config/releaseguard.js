@@ -1,7 +1,6 @@
 // The release guard: what a store build may be built with, checked on the values it names. Plain
 // JavaScript, as Expo's config loader reads it on every supported Node.
 const { readFileSync } = require('node:fs');
-const { isIP } = require('node:net');
 // Node's own parser, whatever a test or a tool has put on the global URL.
 const { URL } = require('node:url');
 
@@ -48,111 +47,30 @@ function testProfiles(profiles = easProfiles()) {
   });
 }
 
+const namedProfiles = (env) =>
+  [env.TALLYWICK_BUILD_PROFILE, env.EAS_BUILD_PROFILE].map((p) => p?.trim()).filter(Boolean);
+
 /**
- * A store build: one whose profile, our own variable's or EAS's, is not a development or preview profile
- * of eas.json, whatever it is called; an EAS build that names no profile too.
+ * A store build: every build but one under a development or preview profile of eas.json, named by our
+ * own variable or EAS's, whether EAS runs it or not. A local release build names none (Gradle's
+ * release task, `expo export:embed --dev false`), so it is a store build too; the dev loop names
+ * `development`.
  */
 function isReleaseBuild(env, profiles = easProfiles()) {
   const tests = testProfiles(profiles);
-  const named = [env.TALLYWICK_BUILD_PROFILE, env.EAS_BUILD_PROFILE].map((p) => p?.trim()).filter(Boolean);
-  if (!named.length) return env.EAS_BUILD?.trim().toLowerCase() === 'true';
-  return named.some((profile) => !tests.includes(profile));
+  const named = namedProfiles(env);
+  return named.length === 0 || named.some((profile) => !tests.includes(profile));
 }
 
-// Names that never reach the public internet (RFC 6761, 6762, 7686, 9476; .internal as ICANN reserved it;
-// .arpa, home.arpa among it, for infrastructure and homes; .lan, .home, .corp, .private, .localdomain by use).
-const reservedNames = [
-  'localhost',
-  'localdomain',
-  'local',
-  'internal',
-  'arpa',
-  'test',
-  'example',
-  'invalid',
-  'onion',
-  'alt',
-  'lan',
-  'home',
-  'corp',
-  'private',
-];
-
-// Special-purpose IPv4 blocks (RFC 6890 and its successors), broadcast included in 240/4.
-const reservedV4 = [
-  ['0.0.0.0', 8],
-  ['10.0.0.0', 8],
-  ['100.64.0.0', 10],
-  ['127.0.0.0', 8],
-  ['169.254.0.0', 16],
-  ['172.16.0.0', 12],
-  ['192.0.0.0', 24],
-  ['192.0.2.0', 24],
-  ['192.88.99.0', 24],
-  ['192.168.0.0', 16],
-  ['198.18.0.0', 15],
-  ['198.51.100.0', 24],
-  ['203.0.113.0', 24],
-  ['224.0.0.0', 4],
-  ['240.0.0.0', 4],
-];
-
-// IPv6: global unicast only, less the special-purpose blocks inside it: IETF protocol assignments (Teredo,
-// benchmarking, ORCHID, anycast services), documentation (both), 6to4 and AS112's direct delegation.
-const globalV6 = ['2000::', 3];
-const reservedV6 = [
-  ['2001::', 23],
-  ['2001:db8::', 32],
-  ['2002::', 16],
-  ['2620:4f:8000::', 48],
-  ['3fff::', 20],
-];
-const v4Bits = (address) => address.split('.').reduce((bits, part) => (bits << 8n) | BigInt(Number(part)), 0n);
-
-/** An IPv6 address as its 128 bits, from any written form (compressed, dotted tail, any case). */
-function v6Bits(address) {
-  const [head = '', tail] = address.toLowerCase().split('::');
-  const groups = (text) =>
-    (text ? text.split(':') : []).flatMap((group) =>
-      group.includes('.') ? [Number(v4Bits(group) >> 16n), Number(v4Bits(group) & 0xffffn)] : [parseInt(group, 16)],
-    );
-  const front = groups(head);
-  const back = groups(tail);
-  const all = tail === undefined ? front : [...front, ...Array(8 - front.length - back.length).fill(0), ...back];
-  return all.reduce((bits, group) => (bits << 16n) | BigInt(group), 0n);
+/** What a refusal adds when no profile was named: the line that makes a local build a test build. */
+function unnamedHint(env) {
+  return namedProfiles(env).length
+    ? ''
+    : ' (no build profile is named, so this is one; for a local test build set TALLYWICK_BUILD_PROFILE=development or preview)';
 }
-const inBlock =
-  (bits, width) =>
-  ([base, prefix]) => {
-    const baseBits = width === 32 ? v4Bits(base) : v6Bits(base);
-    return bits >> BigInt(width - prefix) === baseBits >> BigInt(width - prefix);
-  };
 
-// A DNS label: letters, digits and hyphens, not empty, no hyphen at either end.
-const DNS_LABEL = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/;
-// A top-level label: alphabetic, or an internationalised one in its ASCII form.
-const TOP_LABEL = /^(?:[a-z]+|xn--[a-z0-9-]*[a-z0-9])$/;
+const { hostProblem, reservedNames, reservedV4, globalV6, reservedV6 } = require('./hosts');
 
-/** Why a host name is not a public one, or null when it is. */
-function hostProblem(hostname) {
-  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
-  const reserved = 'must not point at localhost, a loopback, a private or a reserved address';
-  if (isIP(host) === 4) return reservedV4.some(inBlock(v4Bits(host), 32)) ? reserved : null;
-  if (isIP(host) === 6) {
-    const bits = v6Bits(host);
-    return inBlock(bits, 128)(globalV6) && !reservedV6.some(inBlock(bits, 128)) ? null : reserved;
-  }
-  if (host.endsWith('.')) return 'must name its host without a trailing dot';
-  if (reservedNames.some((suffix) => host === suffix || host.endsWith(`.${suffix}`))) return reserved;
-  if (!host.includes('.')) return 'must name a public host, not a single-label name';
-  const labels = host.split('.');
-  if (!labels.every((label) => DNS_LABEL.test(label)))
-    return 'must name a host of DNS labels (letters, digits and hyphens, none empty, no hyphen at either end)';
-  if (!TOP_LABEL.test(labels[labels.length - 1])) return 'must name a host whose top-level label is alphabetic';
-  if (host.length > 253 || labels.some((label) => label.length > 63))
-    return 'must name a host of DNS labels (at most 63 characters each, 253 in all)';
-  return null;
-}
 function publicHttpsProblem(url) {
   if (url.protocol !== 'https:') return 'must be an https address';
   if (url.username || url.password) return 'must not carry a user name or password';
@@ -214,11 +132,11 @@ function readSetting(env, name, kind, fallback) {
   const value = env[name]?.trim();
   const release = isReleaseBuild(env);
   if (!value) {
-    if (release && kind !== 'identifier') throw new Error(`${name} must be set for a store build`);
+    if (release && kind !== 'identifier') throw new Error(`${name} must be set for a store build${unnamedHint(env)}`);
     return fallback;
   }
   const problem = release ? releaseProblem(kind, value) : null;
-  if (problem) throw new Error(`${name} ${problem} for a store build`);
+  if (problem) throw new Error(`${name} ${problem} for a store build${unnamedHint(env)}`);
   return normalised(kind, value);
 }
 

@@ -43,7 +43,7 @@ const cases: [SettingKind, string, RegExp | null][] = [
   ['siteUrl', 'https://localhost.', /localhost|trailing dot/],
   ['siteUrl', 'https://printer.local.', /trailing dot/],
   ['siteUrl', 'https://results.example.com.', /trailing dot/],
-  ['siteUrl', 'https://intranet', /single-label/],
+  ['siteUrl', 'https://results', /single-label/],
   ['siteUrl', 'https://localhost.localdomain', /reserved/],
   ['siteUrl', 'https://printer.local', /reserved/],
   ['siteUrl', 'https://db.internal', /reserved/],
@@ -120,6 +120,15 @@ const cases: [SettingKind, string, RegExp | null][] = [
   ['siteUrl', 'https://wiki.corp', /reserved/],
   ['siteUrl', 'https://results.private', /reserved/],
   ['siteUrl', 'https://results.localdomain', /reserved/],
+  // Private-use names RFC 6762 lists beside those above.
+  ['siteUrl', 'https://files.intranet', /reserved/],
+  ['siteUrl', 'https://pc.workgroup', /reserved/],
+  ['siteUrl', 'https://laptop.mshome', /reserved/],
+  ['siteUrl', 'https://admin.router', /reserved/],
+  ['siteUrl', 'https://nas.localnet', /reserved/],
+  ['siteUrl', 'https://RESULTS.PRIV', /reserved/],
+  ['siteUrl', 'https://private.example.com', null],
+  ['siteUrl', 'https://router.example.com', null],
   ['siteUrl', 'https://1.0.0.127.in-addr.arpa', /reserved/],
   ['siteUrl', 'https://results.arpa', /reserved/],
   ['siteUrl', 'https://lan.example.com', null],
@@ -175,7 +184,7 @@ describe('release guard', () => {
 
   it('names the setting it refuses', () => {
     expect(() =>
-      readSetting({ ...production, TALLYWICK_SITE_URL: 'https://intranet' }, 'TALLYWICK_SITE_URL', 'siteUrl', ''),
+      readSetting({ ...production, TALLYWICK_SITE_URL: 'https://results' }, 'TALLYWICK_SITE_URL', 'siteUrl', ''),
     ).toThrow(/^TALLYWICK_SITE_URL must name a public host/);
   });
 
@@ -195,7 +204,12 @@ describe('release guard', () => {
     [{ TALLYWICK_BUILD_PROFILE: 'preview', EAS_BUILD_PROFILE: 'release' }, true],
     [{ EAS_BUILD: 'true' }, true],
     [{ EAS_BUILD_PROFILE: '', EAS_BUILD: 'true' }, true],
-    [{}, false],
+    // A local release build: no EAS, no profile named.
+    [{}, true],
+    [{ NODE_ENV: 'production' }, true],
+    [{ EAS_BUILD_PROFILE: '  ' }, true],
+    [{ TALLYWICK_BUILD_PROFILE: 'development' }, false],
+    [{ TALLYWICK_BUILD_PROFILE: 'preview', EAS_BUILD: 'true' }, false],
   ])('a build with %p is a store build: %p', (env, expected) => {
     expect(isReleaseBuild(env)).toBe(expected);
   });
@@ -242,6 +256,18 @@ describe('release guard', () => {
       ).toThrow(/must be set/);
     },
   );
+
+  it('a local build that names no profile takes the store rules, and says the line that makes it a test build', () => {
+    expect(() => readSetting({}, 'TALLYWICK_BANNER_ID_ANDROID', 'adUnit', testBanner)).toThrow(
+      /^TALLYWICK_BANNER_ID_ANDROID must be set for a store build \(no build profile is named.*set TALLYWICK_BUILD_PROFILE=development or preview\)$/,
+    );
+    expect(() =>
+      readSetting({ TALLYWICK_SITE_URL: 'http://localhost:8081' }, 'TALLYWICK_SITE_URL', 'siteUrl', ''),
+    ).toThrow(/^TALLYWICK_SITE_URL must be an https address for a store build \(no build profile is named/);
+    expect(
+      readSetting({ TALLYWICK_BUILD_PROFILE: 'development' }, 'TALLYWICK_BANNER_ID_ANDROID', 'adUnit', testBanner),
+    ).toBe(testBanner);
+  });
 
   it('a preview build keeps the test ids and the demo site', () => {
     const env = { EAS_BUILD_PROFILE: 'preview', TALLYWICK_BUILD_PROFILE: 'preview' };

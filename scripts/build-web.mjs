@@ -46,6 +46,8 @@ const env = {
   EXPO_NO_TELEMETRY: '1',
   CI: '1',
   TALLYWICK_SITE_URL: process.env.TALLYWICK_SITE_URL ?? `http://localhost:${sitePort}`,
+  // The demo's and the tests' web build is a preview build: test ads and the sample site.
+  TALLYWICK_BUILD_PROFILE: process.env.TALLYWICK_BUILD_PROFILE ?? 'preview',
 };
 // No --clear: the project's own Metro cache is keyed by the compiled settings (metro.config.js), and
 // a cleared one only rebuilds everything and says so.

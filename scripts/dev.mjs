@@ -19,8 +19,12 @@ const stayHome = offline
 const site = await startSite({ port: sitePort, appPort: port });
 onStop(() => site.close());
 console.log(`Sample results site at ${site.url}`);
+console.log(
+  `Expo's dev server on port ${port} answers ${lan ? 'this machine and the network' : 'this machine only'} and has no limit on what one client holds; npm run demo serves the build behind the demo server's limits.`,
+);
 const expo = spawnGroup('npx', ['expo', 'start', '--web', '--port', String(port), lan ? '--lan' : '--localhost'], {
-  env: { ...process.env, ...stayHome, TALLYWICK_SITE_URL: site.url },
+  // The dev server's bundles are development builds: test ads and the sample site.
+  env: { ...process.env, ...stayHome, TALLYWICK_SITE_URL: site.url, TALLYWICK_BUILD_PROFILE: 'development' },
 });
 expo.on('exit', async (code) => {
   await site.close();

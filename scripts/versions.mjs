@@ -10,7 +10,8 @@ const offlineNote = /^(\x1b\[[\d;]*m)*Dependency validation is unreliable in off
 const check = spawnSync('npx', ['expo', 'install', '--check'], {
   stdio: ['inherit', 'pipe', 'pipe'],
   encoding: 'utf8',
-  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  // The check reads the app config, which a build that names no profile refuses without store settings.
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TALLYWICK_BUILD_PROFILE: 'development' },
 });
 const shown = (text = '') =>
   verbose

@@ -1,7 +1,7 @@
 // The web build as the server holds it: every file read once at start, with its compressed copies and tags.
 import { createHash } from 'node:crypto';
 import { readFile, readdir, realpath, stat } from 'node:fs/promises';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { compressible } from './precompress.mjs';
 
 const types = {
@@ -40,6 +40,13 @@ export async function loadBuild(dir) {
       const path = join(folder, entry);
       const target = await realpath(path).catch(() => null);
       if (!target || !target.startsWith(realRoot + sep)) continue;
+      // A link to a dotfile inside the build is that dotfile under another name.
+      if (
+        relative(realRoot, target)
+          .split(sep)
+          .some((part) => part.startsWith('.'))
+      )
+        continue;
       const info = await stat(target);
       if (info.isDirectory()) await walk(path, `${address}${entry}/`);
       else if (info.isFile()) files.set(`${address}${entry}`, await readFile(target));

@@ -1,6 +1,6 @@
 // What one client can hold of a server: its connections, its unanswered requests and the time its answers take.
-import { isPaced } from './handover.mjs';
 import { Peers } from './peers.mjs';
+import { acknowledged, kernelHeld, whenBelow } from './unsent.mjs';
 
 /** Ends a connection the server gives up on: a reset once it was sent anything, so the system drops what it still holds for it. */
 export function letGo(socket) {
@@ -14,23 +14,47 @@ export function letGo(socket) {
 
 /**
  * Serves `handler` on `server` one answer at a time per connection, under `limits`:
- * - at the connection cap the newcomer is served and a connection of the peer address that holds the
- *   most is closed: of those, the one that has gone longest without a complete request (one waiting for
- *   its next request first, one mid-answer last);
+ * - at the connection cap the newcomer is served and another closed: one that has not yet said a word,
+ *   of the address that holds the most such, its oldest, so a connection that has spoken is kept and a
+ *   flood of silent sockets pushes out its own first; when every connection has spoken, one of the
+ *   peer address that holds the most, the one that has gone longest without a complete request (one
+ *   waiting for its next request first, one mid-answer last);
  * - a connection must send its first byte within `firstByteTimeoutMs`;
- * - a pipelined request is handled only once the answer before it has been handed to the system, and
- *   reading pauses while `inFlightPerSocket` requests wait (a client that sent `queuedPerSocket` in one go
- *   is no browser, and is dropped);
- * - an answer whose bytes the client has not taken `answerTimeoutMs` after its request came ends the
- *   connection (a pipelined answer that waited behind unread ones has that much less time).
+ * - a pipelined request is handled only once the answer before it has left, acknowledged by the peer,
+ *   and reading pauses while `inFlightPerSocket` requests wait (a client that sent `queuedPerSocket` in
+ *   one go is no browser, and is dropped);
+ * - a connection that owes its peer bytes and sees none of them acknowledged for `answerTimeoutMs` is
+ *   reset; one that keeps taking its answer, however slowly, keeps it.
  */
 export function governed(server, handler, limits) {
   const peers = new Peers();
   const states = new WeakMap();
+  // The connections that have not spoken yet, by address (one that has is found and dropped lazily).
+  const silent = new Peers();
+
+  function evictSilent() {
+    for (;;) {
+      const [entry] = silent.busiest();
+      if (!entry) return false;
+      const [socket, state] = entry;
+      silent.delete(state.address, socket);
+      if (socket.bytesRead > 0) continue;
+      // One already closing still counts until its close: taking it out makes room, and nobody else need go.
+      peers.delete(state.address, socket);
+      // Reset, not closed: it was sent nothing, and a flood's closed sockets would fill the system's table.
+      if (!socket.destroyed) socket.resetAndDestroy();
+      return true;
+    }
+  }
 
   function evictOne() {
+    if (evictSilent()) return true;
     let victim;
     for (const entry of peers.busiest()) {
+      if (entry[0].destroyed) {
+        peers.delete(entry[1].address, entry[0]);
+        return true;
+      }
       if (entry[1].queue.length === 0) {
         victim = entry;
         break;
@@ -44,14 +68,18 @@ export function governed(server, handler, limits) {
     return true;
   }
 
+  const stalled = stallWatch(limits.answerTimeoutMs);
+
   server.on('connection', (socket) => {
     while (peers.size >= limits.connections && evictOne());
     const state = { address: socket.remoteAddress ?? '', queue: [], paused: false };
     peers.add(state.address, socket, state);
     states.set(socket, state);
-    const silent = setTimeout(() => socket.bytesRead === 0 && socket.destroy(), limits.firstByteTimeoutMs);
+    silent.add(state.address, socket, state);
+    const quiet = setTimeout(() => socket.bytesRead === 0 && socket.resetAndDestroy(), limits.firstByteTimeoutMs);
     socket.once('close', () => {
-      clearTimeout(silent);
+      clearTimeout(quiet);
+      silent.delete(state.address, socket);
       peers.delete(state.address, socket);
       state.queue.length = 0;
     });
@@ -60,35 +88,28 @@ export function governed(server, handler, limits) {
   /**
    * The last answer of a connection (`Connection: close`) is handed over: Node would close the socket
    * now and leave what the system still holds of the answer to it. The socket stays ours instead,
-   * counted at the cap, until the client has closed its end, or is reset at the answer deadline.
+   * counted at the cap, until the answer has left or the client has closed its end.
    */
   function lingerAfter(socket) {
     socket.removeListener('finish', socket.destroy);
-    const linger = setTimeout(() => letGo(socket), limits.answerTimeoutMs);
     socket.once('end', () => socket.destroy());
-    socket.once('close', () => clearTimeout(linger));
+    whenBelow(socket, 1, () => socket.destroy());
   }
 
   function answerNext(socket, state) {
-    const [req, res, cameAt] = state.queue[0];
-    const deadline = () => {
-      if (res.writableFinished || socket.destroyed) return;
-      // Bytes written and still not taken, or more waiting their turn: the client is not reading.
-      // Reset, so the system lets go of them too.
-      if (res.headersSent && (res.writableLength > 0 || isPaced(res))) socket.resetAndDestroy();
-      else timer = setTimeout(deadline, limits.answerTimeoutMs);
-    };
-    let timer = setTimeout(deadline, Math.max(0, cameAt + limits.answerTimeoutMs - Date.now()));
+    const [req, res] = state.queue[0];
+    stalled.watch(socket);
     res.once('finish', () => req.complete && !res.shouldKeepAlive && lingerAfter(socket));
     res.once('close', () => {
-      clearTimeout(timer);
       if (state.queue[0]?.[1] !== res) return;
       state.queue.shift();
       if (state.paused && state.queue.length < limits.inFlightPerSocket) {
         state.paused = false;
         socket.resume();
       }
-      if (state.queue.length > 0 && !socket.destroyed) answerNext(socket, state);
+      // The next answer begins once this one has left: a peer that does not read holds one answer at most.
+      const next = () => state.queue.length > 0 && !socket.destroyed && answerNext(socket, state);
+      if (state.queue.length > 0) whenBelow(socket, 1, next);
     });
     handler(req, res);
   }
@@ -98,7 +119,8 @@ export function governed(server, handler, limits) {
     const state = states.get(socket);
     if (!state || !peers.get(state.address, socket)) return letGo(socket);
     peers.touch(state.address, socket);
-    state.queue.push([req, res, Date.now()]);
+    silent.delete(state.address, socket);
+    state.queue.push([req, res]);
     if (state.queue.length > limits.queuedPerSocket) return letGo(socket);
     if (state.queue.length >= limits.inFlightPerSocket && !state.paused) {
       state.paused = true;
@@ -110,4 +132,42 @@ export function governed(server, handler, limits) {
 
   /** The answer of `socket` now being written, if one has begun. */
   return { inFlight: (socket) => states.get(socket)?.queue[0]?.[1] };
+}
+
+/**
+ * Resets a connection that owes its peer bytes and has had none of them acknowledged for `timeoutMs`;
+ * a connection is watched from its first answer until it owes nothing.
+ */
+function stallWatch(timeoutMs) {
+  const watched = new Map();
+  let timer;
+  let checking = false;
+  async function check() {
+    if (checking) return;
+    checking = true;
+    const held = await kernelHeld([...watched.keys()]);
+    checking = false;
+    const now = Date.now();
+    for (const [socket, progress] of watched) {
+      if (!held.has(socket)) continue;
+      const owed = socket.destroyed ? 0 : socket.writableLength + held.get(socket);
+      const taken = acknowledged(socket);
+      if (taken > progress.taken) Object.assign(progress, { taken, at: now });
+      if (owed === 0) watched.delete(socket);
+      else if (now - progress.at >= timeoutMs) {
+        watched.delete(socket);
+        letGo(socket);
+      }
+    }
+    if (watched.size === 0) {
+      clearInterval(timer);
+      timer = undefined;
+    }
+  }
+  return {
+    watch(socket) {
+      if (!watched.has(socket)) watched.set(socket, { taken: acknowledged(socket), at: Date.now() });
+      timer ??= setInterval(check, Math.min(1_000, timeoutMs / 5)).unref();
+    },
+  };
 }

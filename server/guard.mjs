@@ -1,11 +1,15 @@
 // The guard around both local servers: what a client may hold, and an answer for every request, even one Node cannot parse.
 import { createServer } from 'node:http';
+import { connectionCap } from './capacity.mjs';
 import { governed, letGo } from './connections.mjs';
+import hostHeader from './hostheader.cjs';
 import { HttpError, send } from './http.mjs';
+import { unsentAtMost } from './unsent.mjs';
 
 /** What one client can hold of the server: connections, unanswered requests per connection, and time. */
 export const LIMITS = {
-  connections: 1024,
+  // Per origin, as many as the machine's open-file limit and memory hold.
+  connections: connectionCap(),
   // Reading pauses while this many requests of one connection wait; a client that sends more in one go is dropped.
   inFlightPerSocket: 8,
   queuedPerSocket: 64,
@@ -13,17 +17,20 @@ export const LIMITS = {
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
-  // An answer the client has not taken this long after its request came ends its connection.
+  // A connection that owes its peer bytes and has none of them taken for this long is reset.
   answerTimeoutMs: 30_000,
   // A connection that neither sends nor takes anything for this long is reset.
   idleTimeoutMs: 30_000,
 };
 
+const { answersTo } = hostHeader;
+
 /** One guard around every handler: a throw or a rejection becomes an answer, never a crash. */
-function guarded(handler) {
+function guarded(handler, names) {
   return (req, res) => {
     // An answer given before the body was read ends the connection, so the rest is never read.
     res.once('finish', () => !req.complete && letGo(req.socket));
+    if (!answersTo(req.headers.host, names)) return send(res, 421, 'Misdirected request: unknown host');
     const failed = (error) => {
       if (error instanceof HttpError) return send(res, error.status, error.message);
       if (!res.headersSent) return send(res, 500, 'Server error');
@@ -67,12 +74,17 @@ function hardened(server, limits, inFlight) {
   server.headersTimeout = limits.headersTimeoutMs;
   server.requestTimeout = limits.requestTimeoutMs;
   server.keepAliveTimeout = limits.keepAliveTimeoutMs;
-  // A reset, so whatever the system still holds for a client gone quiet is let go at once.
-  server.setTimeout(limits.idleTimeoutMs, (socket) => socket.resetAndDestroy());
+  // A connection whose answer is still being taken is left to its deadline, which progress renews.
+  // One that owes nothing is closed, not reset: a reset would throw away what its peer has yet to read.
+  server.setTimeout(limits.idleTimeoutMs, (socket) => {
+    if (unsentAtMost(socket) > 0) socket.setTimeout(socket.timeout || limits.keepAliveTimeoutMs);
+    else socket.destroy();
+  });
   return server;
 }
 
-export function newServer(limits) {
+/** A server under `limits` that answers to the loopback names and to `name`. */
+export function newServer(limits, name = 'localhost') {
   // Timeouts are checked this often (Node's own default is 30 s, too coarse for them).
   const server = createServer({ connectionsCheckingInterval: Math.min(1_000, limits.requestTimeoutMs) });
   // Its handler needs the ports, known once it listens.
@@ -80,7 +92,7 @@ export function newServer(limits) {
   const { inFlight } = governed(server, (req, res) => serve(req, res), limits);
   hardened(server, limits, inFlight);
   const serveWith = (handler) => {
-    serve = guarded(handler);
+    serve = guarded(handler, [name.toLowerCase()]);
   };
   return { server, serveWith };
 }

@@ -1,5 +1,6 @@
 // Hands large answers to the system a slice at a time, connection after connection, so no burst holds the loop.
 import { performance } from 'node:perf_hooks';
+import { budgetOf, unsentAtMost, whenBelow } from './unsent.mjs';
 
 // A slice is what one connection is handed at a time; a turn of the loop hands out slices for about TURN_MS,
 // kept short because Node takes in one new connection per turn of its loop.
@@ -13,11 +14,6 @@ const TURN_MS = 0.5;
 const ready = [];
 const sentOf = (job) => job.res.socket?.bytesWritten ?? 0;
 let pumping = false;
-// Answers begun and not yet all handed over.
-const paced = new WeakSet();
-
-/** Whether `res` is being handed over here: what it still holds waits on the client, not on the server. */
-export const isPaced = (res) => paced.has(res);
 
 function push(job) {
   job.sent = sentOf(job);
@@ -53,23 +49,23 @@ function pump() {
   do {
     const job = pop();
     const { res, body } = job;
-    if (res.destroyed) {
-      paced.delete(res);
+    if (res.destroyed || !res.socket) continue;
+    const slice = body.subarray(job.offset, job.offset + SLICE);
+    // A peer that has not taken what it was sent gets no more than the budget beyond it.
+    const budget = budgetOf(res.socket);
+    if (unsentAtMost(res.socket) + slice.length > budget) {
+      whenBelow(res.socket, budget - slice.length + 1, () => resume(job));
       continue;
     }
-    const slice = body.subarray(job.offset, job.offset + SLICE);
     job.offset += slice.length;
     if (job.offset >= body.length) {
-      paced.delete(res);
       res.end(slice);
       continue;
     }
-    const more = res.write(slice);
+    res.write(slice);
     // Handed to the system now, within this turn (a response otherwise holds its writes until the next tick).
     while (res.socket?.writableCorked) res.socket.uncork();
-    // A peer that has not taken what it was sent gets nothing more until it has.
-    if (more) later.push(job);
-    else res.once('drain', () => resume(job));
+    later.push(job);
   } while (ready.length > 0 && performance.now() < until);
   later.forEach(push);
   pumping = ready.length > 0;
@@ -86,7 +82,6 @@ function resume(job) {
 /** Ends `res` with `body`: at once when it is one slice or less, otherwise slice by slice, in turn with every other answer. */
 export function handOver(res, body) {
   if (body.length <= SLICE) return res.end(body);
-  paced.add(res);
   resume({ res, body, offset: 0 });
   return undefined;
 }

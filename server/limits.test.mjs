@@ -4,7 +4,7 @@ import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, readlinkSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, get as httpGet } from 'node:http';
+import { Agent, createServer, get as httpGet } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,8 +13,11 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { governed } from './connections.mjs';
 import { precompress } from './precompress.mjs';
 import { LIMITS, startServer } from './serve.mjs';
+import { MOST_UNSENT } from './unsent.mjs';
 
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const STEADY_SMALL = '/steady-small.png';
+const STEADY_LARGE = '/steady-large.png';
 let work;
 let dist;
 
@@ -29,6 +32,9 @@ before(() => {
     `var a=${JSON.stringify('x'.repeat(500_000) + randomBytes(250_000).toString('hex'))};`,
   );
   writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Tallywick"}');
+  // Files that do not shrink, for readers that take them slowly.
+  writeFileSync(join(dist, STEADY_SMALL), randomBytes(40_000));
+  writeFileSync(join(dist, STEADY_LARGE), randomBytes(200_000));
   precompress(dist);
 });
 after(() => rmSync(work, { recursive: true, force: true }));
@@ -226,6 +232,44 @@ function pipelined(port, requests, { writeOneByOne = false, timeoutMs = 5_000 } 
   });
 }
 
+/**
+ * A reader that takes its answer at `bytesPerSecond`, in pieces every 50 ms, as a phone on a poor link:
+ * how many body bytes it got, and whether the server cut the connection first.
+ */
+function steadyReader(port, path, bytesPerSecond) {
+  return new Promise((done) => {
+    const socket = connect(port, '127.0.0.1');
+    const chunks = [];
+    const body = () => {
+      const text = Buffer.concat(chunks);
+      const end = text.indexOf('\r\n\r\n');
+      const length = Number(/content-length: (\d+)/i.exec(text.subarray(0, end).toString('latin1'))?.[1]);
+      return { got: end === -1 ? 0 : text.length - end - 4, length };
+    };
+    const finish = (reset) => {
+      clearInterval(reader);
+      clearTimeout(timer);
+      socket.destroy();
+      done({ received: body().got, reset });
+    };
+    const reader = setInterval(() => {
+      const piece = Math.min(bytesPerSecond / 20, socket.readableLength);
+      // Nothing buffered yet: ask the stream to read from the system (a paused socket reads only so).
+      if (piece > 0) chunks.push(socket.read(piece));
+      else socket.read(0);
+      const { got, length } = body();
+      if (got >= length) finish(false);
+    }, 50);
+    const timer = setTimeout(() => finish(true), 15_000);
+    socket.on('error', () => finish(true));
+    socket.on('close', () => finish(true));
+    socket.on('connect', () => {
+      socket.pause();
+      socket.write(`GET ${path} HTTP/1.1\r\nHost: localhost\r\nAccept-Encoding: identity\r\n\r\n`);
+    });
+  });
+}
+
 const linuxOnly = { skip: process.platform !== 'linux' && 'reads /proc' };
 
 describe('limits', () => {
@@ -310,8 +354,10 @@ describe('limits', () => {
   it('closes a connection that sends nothing within its first-byte time', async () => {
     const started = Date.now();
     const socket = connect(port(), '127.0.0.1');
+    // Reset, as it was sent nothing: its end is an error here, not a FIN.
+    socket.on('error', () => undefined);
     const ms = await new Promise((done) => {
-      socket.on('end', () => done(Date.now() - started));
+      socket.on('close', () => done(Date.now() - started));
       setTimeout(() => done(undefined), 3_000);
     });
     socket.destroy();
@@ -333,13 +379,41 @@ describe('limits', () => {
     assert.ok(flood.answered < SHORT.queuedPerSocket + 40);
   });
 
-  it('ends, at the answer deadline, a connection whose answer is not taken, even one that takes a trickle of it', async () => {
+  it('ends, at the answer deadline, a connection whose answer is not taken', async () => {
     const request = `GET ${BUNDLE} HTTP/1.1\r\nHost: localhost\r\nAccept-Encoding: identity\r\n\r\n`;
-    // 4 KB every 100 ms is never idle, yet 8 MB would take minutes; the other peer takes nothing.
-    // When they look again, a second after the deadline (and well before the idle time), both were ended.
-    const peers = [{ trickle: true }, {}].map((options) => silentPeer(port(), [request.repeat(8)], options));
+    // When it looks again, a second after the deadline (and well before the idle time), it was ended.
+    const peer = silentPeer(port(), [request.repeat(8)]);
     await wait(SHORT.answerTimeoutMs + 1_000);
-    for (const peer of peers) assert.equal((await peer.collect()).ended, true);
+    assert.equal((await peer.collect()).ended, true);
+  });
+});
+
+describe('readers on a poor link', () => {
+  // On loopback a reader's window opens 64 KB at a time, so the deadline must outlast one such step at 50 KB/s.
+  let server;
+  before(async () => {
+    server = await startServer({
+      dir: dist,
+      port: 0,
+      sitePort: 0,
+      host: '127.0.0.1',
+      limits: { ...SHORT, answerTimeoutMs: 3_000 },
+    });
+  });
+  after(() => server.close());
+
+  it('gives a steady reader every byte, however slowly it takes them, past the answer deadline and the keep-alive time', async () => {
+    // Each reader takes its answer over about four seconds: several deadlines and keep-alive times.
+    const cases = [
+      ['10 KB/s', STEADY_SMALL, 10_000],
+      ['50 KB/s', STEADY_LARGE, 50_000],
+    ];
+    const results = await Promise.all(
+      cases.map(([, path, rate]) => steadyReader(Number(new URL(server.url).port), path, rate)),
+    );
+    cases.forEach(([name, path], i) =>
+      assert.deepEqual(results[i], { received: readFileSync(join(dist, path)).length, reset: false }, name),
+    );
   });
 });
 
@@ -374,12 +448,15 @@ describe('no answer outlives its connection', linuxOnly, () => {
       const other = newcomer ? connect(port, '127.0.0.1') : undefined;
       other?.on('error', () => undefined);
       await wait(1_000);
-      left[name] = unsentAt(port);
+      // An answer still flowing as the peer reads is the server's to end at its deadline; none is left to the system.
+      left[name] = unsentAt(port).filter((socket) => socket.endsWith('orphaned'));
       other?.destroy();
       const { text } = await peer.collect();
       assert.match(text, /^HTTP\/1\.1 200 /, `${name}: the answer began`);
     }
     assert.deepEqual(left, Object.fromEntries(cases.map(([name]) => [name, []])));
+    await wait(2_000);
+    assert.deepEqual(unsentAt(port), []);
   });
 
   it("keeps a connection closed at the client's word until the answer is taken, and resets it at the deadline", async () => {
@@ -390,11 +467,10 @@ describe('no answer outlives its connection', linuxOnly, () => {
     await wait(2_000);
     const left = unsentAt(port);
     await peer.collect();
-    // Its end is shut and the rest of the answer waits for the client, on a socket the server still counts.
-    assert.deepEqual(
-      held.map((socket) => socket.replace(/\d+ bytes/, 'some bytes')),
-      ['state 04, some bytes'],
-    );
+    // The rest of the answer waits for the client, on a socket the server still counts, and no more than its budget.
+    assert.equal(held.length, 1);
+    assert.match(held[0], /^state 0[14], \d+ bytes$/);
+    assert.ok(Number(/(\d+) bytes/.exec(held[0])[1]) <= MOST_UNSENT, held[0]);
     assert.deepEqual(left, []);
   });
 });
@@ -433,11 +509,11 @@ const socketsOf = (pid) =>
     }
   }).length;
 
-/** One load as a browser makes it, on a connection of its own: its time in ms, or null if it failed. */
-const load = (port, path) =>
+/** One load as a browser makes it, on a connection of its own (or the agent's): its time in ms, or null if it failed. */
+const load = (port, path, agent = false) =>
   new Promise((done) => {
     const started = Date.now();
-    const req = httpGet({ host: '127.0.0.1', port, path, agent: false, timeout: 5_000 }, (res) => {
+    const req = httpGet({ host: '127.0.0.1', port, path, agent, timeout: 5_000 }, (res) => {
       res.resume();
       res.on('end', () => done(res.statusCode === 200 ? Date.now() - started : null));
       res.on('error', () => done(null));
@@ -446,78 +522,26 @@ const load = (port, path) =>
     req.on('error', () => done(null));
   });
 
-describe('under a flood of idle connections', linuxOnly, () => {
-  const SQUATTERS = 1_100;
-  let server;
-  before(async () => {
-    server = await serverProcess(LIMITS);
-  });
-  after(() => server.child.kill());
-
-  it(`holds the cap with ${SQUATTERS} idle sockets on each origin, reopened as they close, and a real user's loads all succeed`, async () => {
-    let flooding = true;
-    let opened = 0;
-    const squatting = new Set();
-    const squat = (port) => {
-      if (!flooding) return;
-      opened += 1;
-      const socket = connect(port, '127.0.0.1');
-      squatting.add(socket);
-      socket.on('error', () => undefined);
-      socket.on('close', () => {
-        squatting.delete(socket);
-        setImmediate(squat, port);
-      });
-    };
-    for (let i = 0; i < SQUATTERS; i += 1) [server.port, server.sitePort].forEach(squat);
-    await wait(1_000);
-    const times = [];
-    let failed = 0;
-    let held = 0;
-    const until = Date.now() + 5_000;
-    try {
-      while (Date.now() < until) {
-        for (const [port, path] of [
-          [server.port, '/'],
-          [server.sitePort, '/lotto/luckypick.php'],
-        ]) {
-          const ms = await load(port, path);
-          if (ms === null) failed += 1;
-          else times.push(ms);
-        }
-        held = Math.max(held, socketsOf(server.child.pid));
-        await wait(50);
-      }
-    } finally {
-      flooding = false;
-      squatting.forEach((socket) => socket.destroy());
-    }
-    times.sort((a, b) => a - b);
-    console.log(
-      `# flood: ${opened} idle connections opened; ${times.length} of ${times.length + failed} loads served, median ${times[times.length >> 1]} ms, slowest ${times.at(-1)} ms; at most ${held} sockets held`,
-    );
-    assert.ok(opened > 4 * LIMITS.connections, `only ${opened} connections opened: no flood`);
-    assert.equal(failed, 0, `${failed} loads failed`);
-    // Two origins at their cap, two listening sockets and the process's own few.
-    assert.ok(held <= 2 * LIMITS.connections + 8, `${held} sockets held`);
-  });
-});
-
-/** A process that holds `count` connections to `port` from 127.0.0.2 and opens another as each closes. */
-function floodProcess(port, count) {
+/**
+ * A process that holds `perAddress` idle connections to each of `ports` from each of `addresses` local
+ * addresses (127.0.0.2 on, one /16 of loopback) and opens another as each closes.
+ */
+function floodProcess(ports, addresses, perAddress) {
   const child = spawn(
     process.execPath,
     [
       '-e',
       `const { connect } = require('node:net');
        let opened = 0;
-       const one = () => {
+       const one = (port, localAddress) => {
          opened += 1;
-         const socket = connect({ port: ${port}, host: '127.0.0.1', localAddress: '127.0.0.2' });
+         const socket = connect({ port, host: '127.0.0.1', localAddress });
          socket.on('error', () => undefined);
-         socket.on('close', () => setImmediate(one));
+         socket.on('close', () => setImmediate(one, port, localAddress));
        };
-       for (let i = 0; i < ${count}; i += 1) one();
+       for (let i = 0; i < ${addresses}; i += 1)
+         for (const port of ${JSON.stringify(ports)})
+           for (let j = 0; j < ${perAddress}; j += 1) one(port, '127.0.' + ((i + 2) >> 8) + '.' + ((i + 2) & 255));
        setInterval(() => console.log(opened), 200);`,
     ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
@@ -529,20 +553,24 @@ function floodProcess(port, count) {
   return { opened: () => opened, stop: () => child.kill() };
 }
 
-/** A load whose request comes `delayMs` after its connect, as after a lost first packet: whether it got its page. */
-const lateLoad = (port, delayMs) =>
+/**
+ * A real user's load: a fresh connection whose request comes `delayMs` after its connect, as after a lost
+ * first packet or a browser's preconnect. Its time in ms if it got its page, else null.
+ */
+const lateLoad = (port, delayMs, path = '/') =>
   new Promise((done) => {
+    const started = Date.now();
     const socket = connect(port, '127.0.0.1');
     let text = '';
     const finish = () => {
       clearTimeout(timer);
       socket.destroy();
-      done(/^HTTP\/1\.1 200 /.test(text));
+      done(/^HTTP\/1\.1 200 /.test(text) ? Date.now() - started : null);
     };
     const timer = setTimeout(finish, 5_000);
     socket.on('connect', () =>
       setTimeout(
-        () => socket.writable && socket.write('GET / HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n'),
+        () => socket.writable && socket.write(`GET ${path} HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`),
         delayMs,
       ),
     );
@@ -553,32 +581,150 @@ const lateLoad = (port, delayMs) =>
     socket.on('error', finish);
   });
 
-describe('under a flood from one address', linuxOnly, () => {
+/** Ten users at a time, `each` loads each, from 127.0.0.1: how many came, and how many within a second. */
+async function usersLoad(port, each = 10, path = '/') {
+  const times = [];
+  await Promise.all(
+    Array.from({ length: 10 }, async () => {
+      for (let i = 0; i < each; i += 1) times.push(await lateLoad(port, 250, path));
+    }),
+  );
+  return {
+    within: times.filter((ms) => ms !== null && ms < 1_000).length,
+    served: times.filter((ms) => ms !== null).length,
+    of: times.length,
+  };
+}
+
+describe('under floods of idle sockets from one address or many', linuxOnly, () => {
   let server;
   before(async () => {
     server = await serverProcess(LIMITS);
   });
   after(() => server.child.kill());
 
+  it("leaves a real user's loads within a second, and a browser its kept connections, on both origins", async () => {
+    const cases = [
+      ['one address, 1,100 sockets on each origin', 1, 1_100],
+      ['1,100 addresses, one socket each on each origin', 1_100, 1],
+      ['550 addresses, two sockets each on each origin', 550, 2],
+    ];
+    const results = {};
+    for (const [name, addresses, perAddress] of cases) {
+      const flood = floodProcess([server.port, server.sitePort], addresses, perAddress);
+      // A browser: three connections kept alive on the app's origin, used again and again.
+      const browser = new Agent({ keepAlive: true, maxSockets: 3 });
+      let browsing = true;
+      let browsed = 0;
+      try {
+        await wait(1_000);
+        let held = 0;
+        const sampler = setInterval(() => {
+          held = Math.max(held, socketsOf(server.child.pid));
+        }, 100);
+        const browsingDone = (async () => {
+          while (browsing) {
+            const served = await Promise.all(Array.from({ length: 3 }, () => load(server.port, '/', browser)));
+            browsed += served.filter((ms) => ms !== null).length;
+            await wait(100);
+          }
+        })();
+        const [app, site] = await Promise.all([
+          usersLoad(server.port, 5),
+          usersLoad(server.sitePort, 5, '/lotto/luckypick.php'),
+        ]);
+        browsing = false;
+        await browsingDone;
+        clearInterval(sampler);
+        results[name] = { app, site, browsed, held };
+        console.log(
+          `# ${name}: ${app.within} of ${app.of} and ${site.within} of ${site.of} loads within 1 s, the browser's kept connections ${browsed} loads; at most ${held} sockets held (cap ${LIMITS.connections} an origin)`,
+        );
+      } finally {
+        browsing = false;
+        browser.destroy();
+        flood.stop();
+      }
+      await wait(300);
+    }
+    for (const [name, { app, site, browsed }] of Object.entries(results)) {
+      assert.ok(
+        app.within >= 0.9 * app.of && site.within >= 0.9 * site.of,
+        `${name}: ${JSON.stringify({ app, site })}`,
+      );
+      assert.ok(browsed > 0, `${name}: the browser got nothing`);
+    }
+    // Each flood held every socket at once, more than a fixed cap of 1,024 on each origin; the server, no more than its caps.
+    for (const [name, { held }] of Object.entries(results))
+      assert.ok(held > 2 * 1_100 && held <= 2 * LIMITS.connections + 8, `${name}: ${held} sockets held`);
+  });
+});
+
+describe('beyond the cap, under a flood of silent sockets from many addresses', linuxOnly, () => {
+  let server;
+  before(async () => {
+    // A cap below the flood, so every newcomer closes somebody.
+    server = await serverProcess({ ...LIMITS, connections: 1_024 });
+  });
+  after(() => server.child.kill());
+
+  it("closes silent sockets first: a browser's three kept connections, busier than any flooding address, stay and serve it", async () => {
+    const flood = floodProcess([server.port], 550, 2);
+    const browser = new Agent({ keepAlive: true, maxSockets: 3 });
+    let opened = 0;
+    const createConnection = browser.createConnection.bind(browser);
+    browser.createConnection = (...args) => {
+      opened += 1;
+      return createConnection(...args);
+    };
+    try {
+      await wait(1_000);
+      const from = flood.opened();
+      let served = 0;
+      let asked = 0;
+      const until = Date.now() + 3_000;
+      while (Date.now() < until) {
+        const loads = await Promise.all(Array.from({ length: 3 }, () => load(server.port, '/', browser)));
+        asked += loads.length;
+        served += loads.filter((ms) => ms !== null).length;
+        await wait(100);
+      }
+      const flooded = flood.opened() - from;
+      console.log(
+        `# beyond the cap: the browser's ${asked} loads, ${served} served, on ${opened} connections; the flood opened ${flooded}`,
+      );
+      assert.ok(flooded > 2 * 1_024, `only ${flooded} connections opened: no flood`);
+      // Its three connections are kept (one lost to a slow turn of a loaded machine is allowed); the old
+      // rule, which takes from the busiest address, closed them some fifty times here.
+      assert.ok(served >= 0.95 * asked && opened <= 6, `${served} of ${asked} served on ${opened} connections`);
+    } finally {
+      browser.destroy();
+      flood.stop();
+    }
+  });
+});
+
+describe('under a flood from one address', linuxOnly, () => {
+  let server;
+  before(async () => {
+    // A cap the flood reaches, so that it is the flood's own connections that go.
+    server = await serverProcess({ ...LIMITS, connections: 1_024 });
+  });
+  after(() => server.child.kill());
+
   it("evicts the flood's own connections: a user who speaks 250 ms after connecting keeps 90 of 100 loads against one flooding process and against two", async () => {
     const kept = {};
     for (const processes of [1, 2]) {
-      const floods = Array.from({ length: processes }, () => floodProcess(server.port, 1_500));
+      const floods = Array.from({ length: processes }, () => floodProcess([server.port], 1, 1_500));
       try {
         await wait(1_000);
         const from = floods.map((flood) => flood.opened());
-        let served = 0;
-        // Ten users at a time, ten loads each.
-        await Promise.all(
-          Array.from({ length: 10 }, async () => {
-            for (let i = 0; i < 10; i += 1) if (await lateLoad(server.port, 250)) served += 1;
-          }),
-        );
+        const { served } = await usersLoad(server.port);
         const opened = floods.reduce((sum, flood, i) => sum + flood.opened() - from[i], 0);
         console.log(
           `# ${processes} flooding: ${served} of 100 loads served while the flood opened ${opened} connections`,
         );
-        assert.ok(opened > 2 * LIMITS.connections, `only ${opened} connections opened: no flood`);
+        assert.ok(opened > 2 * 1_024, `only ${opened} connections opened: no flood`);
         kept[processes] = served;
       } finally {
         floods.forEach((flood) => flood.stop());
@@ -599,17 +745,14 @@ describe('under clients that never read', linuxOnly, () => {
   });
   after(() => server.child.kill());
 
-  it(`${SOCKETS} sockets of ${PIPELINED} pipelined bundle requests: a user's loads each take under a second, and the system gets its memory back at the answer deadline`, async () => {
+  it(`${SOCKETS} sockets of ${PIPELINED} pipelined bundle requests: a user's loads each take under a second, the system's TCP memory stays under 128 MB, and the server lets go at the deadline`, async () => {
     const { pid } = server.child;
-    const before = { server: residentMb(pid), kernel: kernelTcpMb() };
+    const before = { server: residentMb(pid), kernel: kernelTcpMb(), sockets: socketsOf(pid) };
     const peak = { ...before };
-    const samples = [];
     const started = Date.now();
     const sampler = setInterval(() => {
-      const kernel = kernelTcpMb();
-      samples.push([Date.now() - started, kernel]);
       peak.server = Math.max(peak.server, residentMb(pid));
-      peak.kernel = Math.max(peak.kernel, kernel);
+      peak.kernel = Math.max(peak.kernel, kernelTcpMb());
     }, 100);
     const request = `GET ${BUNDLE} HTTP/1.1\r\nHost: localhost\r\nAccept-Encoding: identity\r\n\r\n`.repeat(PIPELINED);
     const sockets = await Promise.all(
@@ -633,20 +776,23 @@ describe('under clients that never read', linuxOnly, () => {
       while (Date.now() - started < 2_000) {
         for (const path of ['/', BUNDLE]) times.push([path, await load(server.port, path)]);
       }
-      // What is left after the deadline is the peers' own unread receive buffers.
-      const released = () => kernelTcpMb() < before.kernel + (peak.kernel - before.kernel) / 4;
+      // The peers took nothing: each is reset once the deadline has passed with no progress.
+      const released = () => socketsOf(pid) <= before.sockets + 4;
       while (!released() && Date.now() - started < limits.answerTimeoutMs + 5_000) await wait(250);
       const releasedMs = Date.now() - started;
       clearInterval(sampler);
-      const high = samples.filter(([, mb]) => mb > before.kernel + (peak.kernel - before.kernel) / 2);
       const ms = times.map(([, t]) => t ?? Infinity).sort((x, y) => x - y);
       console.log(
-        `# never read: ${times.length} loads of the user, median ${ms[ms.length >> 1]} ms, slowest ${ms.at(-1)} ms (first / in ${times[0][1]} ms); server ${before.server.toFixed(0)} MB at rest, peak ${peak.server.toFixed(0)} MB; kernel TCP ${before.kernel.toFixed(0)} MB, peak ${peak.kernel.toFixed(0)} MB, above half of it from ${high[0]?.[0]} to ${high.at(-1)?.[0]} ms, down to ${kernelTcpMb().toFixed(0)} MB ${releasedMs} ms after the requests (deadline ${limits.answerTimeoutMs} ms)`,
+        `# never read: ${times.length} loads of the user, median ${ms[ms.length >> 1]} ms, slowest ${ms.at(-1)} ms (first / in ${times[0][1]} ms); server ${before.server.toFixed(0)} MB at rest, peak ${peak.server.toFixed(0)} MB; kernel TCP ${before.kernel.toFixed(0)} MB, peak ${peak.kernel.toFixed(0)} MB; the server held its ${SOCKETS} until ${releasedMs} ms (deadline ${limits.answerTimeoutMs} ms)`,
       );
       const slow = times.filter(([, t]) => t === null || t >= 1_000);
       assert.deepEqual(slow, [], 'loads that failed or took a second or more');
       assert.ok(peak.server < 200, `server peak ${peak.server.toFixed(0)} MB`);
-      assert.ok(released(), `kernel still holds ${kernelTcpMb().toFixed(0)} MB of a ${peak.kernel.toFixed(0)} MB peak`);
+      assert.ok(
+        peak.kernel - before.kernel < 128,
+        `kernel TCP memory rose ${(peak.kernel - before.kernel).toFixed(0)} MB`,
+      );
+      assert.ok(released(), `the server still holds ${socketsOf(pid) - before.sockets} sockets`);
     } finally {
       clearInterval(sampler);
       sockets.forEach((socket) => socket.destroy());

@@ -34,7 +34,7 @@ const closeServer = (server) =>
  * as the real results site is (the browser then runs its pages apart from the app's).
  */
 export async function startSite({ port = 8081, appPort, host = 'localhost', name = 'localhost', limits = LIMITS }) {
-  const { server, serveWith } = newServer(limits);
+  const { server, serveWith } = newServer(limits, name);
   const actualPort = await listen(server, port, name === 'localhost' ? host : name);
   const site = siteHandler(new Set([...originsOf(actualPort), ...(appPort ? originsOf(appPort) : [])]));
   serveWith(site.handler);

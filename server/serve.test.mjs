@@ -28,6 +28,9 @@ before(async () => {
   symlinkSync(join(work, 'secret.txt'), join(dist, 'secret-link.txt'));
   symlinkSync(work, join(dist, 'up'));
   symlinkSync('/etc', join(dist, 'etc'));
+  // Links inside the build to its own dotfiles.
+  symlinkSync(join(dist, '.env'), join(dist, 'env.txt'));
+  symlinkSync(join(dist, '.git'), join(dist, 'git'));
   server = await startServer({ dir: dist, port: 0, sitePort: 0, host: '127.0.0.1' });
   appPort = Number(new URL(server.url).port);
   sitePort = Number(new URL(server.siteUrl).port);
@@ -93,6 +96,8 @@ describe('app server', () => {
     ['/.env', 404],
     ['/%2eenv', 404],
     ['/.git/config', 404],
+    ['/env.txt', 404],
+    ['/git/config', 404],
     ['/assets/app.js', 200],
     ['/result/magnum', 200],
     ['/result/nowhere', 200],
@@ -322,6 +327,41 @@ describe('HTTP as it is written', () => {
       answered[name] = [...text.matchAll(/HTTP\/1\.1 (\d{3}) /g)].map((match) => Number(match[1]));
     }
     assert.deepEqual(answered, Object.fromEntries(cases.map(([name, , , expected]) => [name, expected])));
+  });
+
+  it('answers only to its own names, so a page elsewhere that renames this machine is refused', async () => {
+    const cases = [
+      ['localhost', 200],
+      [`localhost:${appPort}`, 200],
+      [`127.0.0.1:${appPort}`, 200],
+      [`[::1]:${appPort}`, 200],
+      ['LOCALHOST', 200],
+      ['rebound.example', 421],
+      [`rebound.example:${appPort}`, 421],
+      ['localhost.rebound.example', 421],
+      ['127.0.0.1.nip.example', 421],
+      // An address as written is no name a page elsewhere can give this machine: a phone on the network uses one.
+      [`192.168.1.5:${appPort}`, 200],
+      ['', 421],
+    ];
+    const answered = {};
+    for (const [host] of cases)
+      for (const [port, path] of [
+        [appPort, '/assets/app.js'],
+        [sitePort, '/lotto/magnum.php'],
+      ])
+        answered[`${host} on ${port === appPort ? 'the app' : 'the site'}`] = status(
+          await raw(port, `GET ${path} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`),
+        );
+    assert.deepEqual(
+      answered,
+      Object.fromEntries(
+        cases.flatMap(([host, expected]) => [
+          [`${host} on the app`, expected],
+          [`${host} on the site`, expected],
+        ]),
+      ),
+    );
   });
 
   it('answers If-None-Match: * with 304 for a file that exists, 404 for one that does not', async () => {

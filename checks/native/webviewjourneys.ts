@@ -147,42 +147,42 @@ export const webViewJourneys: Record<string, (build: ReleaseBuild) => void> = {
       );
   },
 
-  "a page's downloads reach the phone only as https addresses, and at most one hand-over in 3 s with its links": (
-    build,
-  ) => {
-    const { linking } = phones[build.platform];
-    const { run, lastCommit } = journey(build, [
-      ['press', 'Magnum'],
-      download('https://files.example.com/results/2026-12.pdf'),
-      download('https://files.example.com/results/2026-11.pdf'),
-      ['link', 'tel:+60312345678', 100, 'click'],
-      ['wait', 3_000],
-      download('http://files.example.com/results.pdf'),
-      download('intent://files.example.com/#Intent;scheme=https;package=com.example.other;end'),
-      download('https://bank.example@files.example.com/statement.pdf'),
-      ['link', 'mailto:help@results.example.com', 101, 'click'],
-      ['wait', 3_000],
-      download('https://files.example.com/results/2026-10.pdf'),
-    ]);
-    const handed = run.calls
-      .filter((c) => c.module === linking && /URL$/.test(c.method) && c.step >= 0)
-      .map((c) => [c.step, c.method, c.args[0]]);
-    const views = ofType(lastCommit(0)?.tree ?? [], 'RNCWebView');
-    if (build.platform === 'android') {
-      expect(handed).toEqual([
-        [1, 'openURL', 'https://files.example.com/results/2026-12.pdf'],
-        [8, 'openURL', 'mailto:help@results.example.com'],
-        [10, 'openURL', 'https://files.example.com/results/2026-10.pdf'],
+  "a page's downloads reach the phone only at a tap, as https addresses, and at most one hand-over in 3 s with its links":
+    (build) => {
+      const { linking } = phones[build.platform];
+      const { run, lastCommit } = journey(build, [
+        ['press', 'Magnum'],
+        // A download the page starts itself, then one a person's tap led to.
+        download('https://files.example.com/results/2026-12.pdf'),
+        ['link', 'https://files.example.com/results/2026-11.pdf', 99, 'click'],
+        download('https://files.example.com/results/2026-11.pdf'),
+        ['link', 'tel:+60312345678', 100, 'click'],
+        ['wait', 3_000],
+        download('http://files.example.com/results.pdf'),
+        download('intent://files.example.com/#Intent;scheme=https;package=com.example.other;end'),
+        download('https://bank.example@files.example.com/statement.pdf'),
+        ['link', 'mailto:help@results.example.com', 101, 'click'],
+        ['wait', 3_000],
+        download('https://files.example.com/results/2026-10.pdf'),
       ]);
-    } else {
-      // iOS's web view sends no download without a callback, which the app does not give: WebKit keeps it.
-      expect(views.map((v) => v.props.hasOnFileDownload)).toEqual(views.map(() => false));
-      expect(handed).toEqual([
-        [3, 'openURL', 'tel:+60312345678'],
-        [8, 'openURL', 'mailto:help@results.example.com'],
-      ]);
-    }
-  },
+      const handed = run.calls
+        .filter((c) => c.module === linking && /URL$/.test(c.method) && c.step >= 0)
+        .map((c) => [c.step, c.method, c.args[0]]);
+      const views = ofType(lastCommit(0)?.tree ?? [], 'RNCWebView');
+      if (build.platform === 'android') {
+        expect(handed).toEqual([
+          [3, 'openURL', 'https://files.example.com/results/2026-11.pdf'],
+          [9, 'openURL', 'mailto:help@results.example.com'],
+        ]);
+      } else {
+        // iOS's web view sends no download without a callback, which the app does not give: WebKit keeps it.
+        expect(views.map((v) => v.props.hasOnFileDownload)).toEqual(views.map(() => false));
+        expect(handed).toEqual([
+          [4, 'openURL', 'tel:+60312345678'],
+          [9, 'openURL', 'mailto:help@results.example.com'],
+        ]);
+      }
+    },
 
   'a page whose draw numbers its own scripts draw shows them all, followed to from inside a tab': (build) => {
     const drawNumbers = `${releaseSite}/lotto/drawnumbers.php`;

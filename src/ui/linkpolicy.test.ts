@@ -1,4 +1,11 @@
-import { decideDownload, decideLink, handOverGate, HAND_OVER_EVERY_MS } from './linkpolicy';
+import {
+  decideDownload,
+  decideLink,
+  downloadTaps,
+  DOWNLOAD_AFTER_TAP_MS,
+  handOverGate,
+  HAND_OVER_EVERY_MS,
+} from './linkpolicy';
 
 // A person's tap in the top frame, as each phone's web view reports it.
 const iosTap = { isTopFrame: true, navigationType: 'click' };
@@ -63,6 +70,31 @@ describe('what a page may hand to the phone', () => {
     ['a local part that starts with a dot', 'mailto:.a@evil.example', null],
     ['a single-label domain', 'mailto:a@localhost', null],
     ['an address with a display name', 'mailto:Bank%20%3Ca@evil.example%3E', null],
+    // One address is one address once decoded: an encoded comma or semicolon makes no second one.
+    ['an encoded comma in the address', 'mailto:a@b.com%2Cspy@evil.example', null],
+    ['an encoded semicolon in the address', 'mailto:a@b.com%3Bspy@evil.example', null],
+    ['an encoded comma in the cc', 'mailto:a@b.com?cc=c@d.example%2Cspy@evil.example', null],
+    [
+      'a cc list written with commas',
+      'mailto:a@b.com?cc=c@d.example,e@f.example',
+      'mailto:a@b.com?cc=c@d.example,e@f.example',
+    ],
+    // A subject or body holds what a person wrote: no controls, format or bidirectional characters.
+    ['a NUL in the subject', 'mailto:a@b.com?subject=x%00y', null],
+    ['a vertical tab in the subject', 'mailto:a@b.com?subject=x%0By', null],
+    ['a next-line in the subject', 'mailto:a@b.com?subject=x%C2%85y', null],
+    ['a line separator in the subject', 'mailto:a@b.com?subject=x%E2%80%A8Bcc:%20spy@evil.example', null],
+    ['a right-to-left override in the subject', 'mailto:a@b.com?subject=%E2%80%AEtxt.exe', null],
+    ['a bidirectional isolate in the body', 'mailto:a@b.com?body=pay%E2%81%A6123%E2%81%A9', null],
+    ['a zero-width space in the subject', 'mailto:a@b.com?subject=pa%E2%80%8By', null],
+    ['an escape in the body', 'mailto:a@b.com?body=x%1B%5B2J', null],
+    ['a paragraph separator in the body', 'mailto:a@b.com?body=x%E2%80%A9y', null],
+    ['a body with tabs and line breaks', 'mailto:a@b.com?body=a%09b%0D%0Ac', 'mailto:a@b.com?body=a%09b%0D%0Ac'],
+    [
+      'a subject in another script',
+      'mailto:a@b.com?subject=%E5%BC%80%E5%A5%96',
+      'mailto:a@b.com?subject=%E5%BC%80%E5%A5%96',
+    ],
   ])('%s: %s hands over %p', (_what, url, handed) => {
     const expected = handed ? { action: 'system', url: handed } : { action: 'drop' };
     expect(decideLink({ url, ...iosTap }, 'ios')).toEqual(expected);
@@ -107,8 +139,72 @@ describe('what a page may hand to the phone', () => {
     ['https://files.example.com/a\u202ecod.exe', false],
     ['https://files.example.com/a\n.pdf', false],
     ['https://', false],
+    // Nothing on the phone itself, its network, or a name that never leaves it.
+    ['https://localhost/a.pdf', false],
+    ['https://app.localhost:8443/a.pdf', false],
+    ['https://127.0.0.1/a.pdf', false],
+    ['https://127.1.2.3:8081/a.pdf', false],
+    ['https://10.0.0.2/a.pdf', false],
+    ['https://192.168.1.1/a.pdf', false],
+    ['https://169.254.169.254/latest', false],
+    ['https://[::1]/a.pdf', false],
+    ['https://[::ffff:127.0.0.1]/a.pdf', false],
+    ['https://[fd00::1]/a.pdf', false],
+    ['https://[1:2]/a.pdf', false],
+    ['https://router/a.pdf', false],
+    ['https://nas.local/a.pdf', false],
+    ['https://nas.lan/a.pdf', false],
+    ['https://router.home.arpa/a.pdf', false],
+    ['https://files.example.test/a.pdf', false],
+    ['https://2130706433/a.pdf', false],
+    ['https://8.8.8.8/a.pdf', true],
   ])('a download of %p is handed over: %p', (url, handed) => {
     expect(decideDownload(url)).toEqual(handed ? { action: 'system', url } : { action: 'drop' });
+  });
+
+  it.each([
+    ['the address tapped, just after', { hasGesture: true }, 'https://files.example.com/a.pdf', 1_000, true],
+    [
+      'the address tapped, at the end of its time',
+      { hasGesture: true },
+      'https://files.example.com/a.pdf',
+      DOWNLOAD_AFTER_TAP_MS,
+      true,
+    ],
+    [
+      'too long after the tap',
+      { hasGesture: true },
+      'https://files.example.com/a.pdf',
+      DOWNLOAD_AFTER_TAP_MS + 1,
+      false,
+    ],
+    ['another address than the one tapped', { hasGesture: true }, 'https://files.example.com/b.pdf', 1_000, false],
+    ['a navigation with no gesture', { hasGesture: false }, 'https://files.example.com/a.pdf', 1_000, false],
+    ['a gesture in a frame', { hasGesture: true, isTopFrame: false }, 'https://files.example.com/a.pdf', 1_000, false],
+    [
+      'the address tapped, on this phone',
+      { hasGesture: true, url: 'https://127.0.0.1/a.pdf' },
+      'https://127.0.0.1/a.pdf',
+      1_000,
+      false,
+    ],
+  ])('a download after %s is handed over: %p', (_what, navigation, download, afterMs, handed) => {
+    let now = 5_000;
+    const taps = downloadTaps(() => now);
+    taps.noteNavigation({ url: 'https://files.example.com/a.pdf', isTopFrame: true, ...navigation }, 'android');
+    now += afterMs;
+    expect(taps.decide(download)).toEqual(handed ? { action: 'system', url: download } : { action: 'drop' });
+  });
+
+  it('hands over one download per tap, none with no tap, and none on a phone that reports no gesture', () => {
+    const taps = downloadTaps(() => 0);
+    expect(taps.decide('https://files.example.com/a.pdf')).toEqual({ action: 'drop' });
+    taps.noteNavigation({ url: 'https://files.example.com/a.pdf', isTopFrame: true, hasGesture: true }, 'android');
+    expect(taps.decide('https://files.example.com/a.pdf').action).toBe('system');
+    expect(taps.decide('https://files.example.com/a.pdf')).toEqual({ action: 'drop' });
+    const ios = downloadTaps(() => 0);
+    ios.noteNavigation({ url: 'https://files.example.com/a.pdf', isTopFrame: true, navigationType: 'click' }, 'ios');
+    expect(ios.decide('https://files.example.com/a.pdf')).toEqual({ action: 'drop' });
   });
 
   it('lets one hand-over through every few seconds', () => {

@@ -1,3 +1,5 @@
+import { hostProblem } from '../../config/hosts';
+
 /** What becomes of a navigation a page asks for: shown in the web view, handed to the phone, or dropped. */
 export type LinkAction = 'load' | 'system' | 'drop';
 
@@ -47,19 +49,25 @@ function phoneNumber(url: string): string | null {
   return number !== undefined && PLAIN_NUMBER.test(number) ? `tel:${number}` : null;
 }
 
-// A list of addresses, each one addr-spec with only spaces around it; null when any is not.
-function addressesOf(text: string | null): string[] | null {
-  if (text === null) return null;
-  const addresses = text
+// What no subject or body a person writes holds: controls (a body's line breaks and tabs aside), format
+// characters (bidirectional overrides, isolates and marks among them) and the line and paragraph separators.
+const HIDDEN = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
+const HIDDEN_IN_BODY = /[^\P{Cc}\t\r\n]|[\p{Cf}\u2028\u2029]/u;
+
+// A list of addresses as written (the commas between them unencoded), each one addr-spec once decoded,
+// with only spaces around it; null when any is not, so an encoded comma never makes a second address.
+function addressesOf(written: string): string[] | null {
+  const addresses = written
     .split(',')
-    .map((a) => a.replace(/^ +| +$/g, ''))
+    .map((a) => decoded(a)?.replace(/^ +| +$/g, '') ?? null)
     .filter((a) => a !== '');
-  return addresses.every((a) => ADDRESS.test(a)) ? addresses : null;
+  return addresses.every((a) => a !== null && ADDRESS.test(a)) ? (addresses as string[]) : null;
 }
 
-// The fields of a mail link's query, each decoded once (a + is a plus); null when any but the body breaks a line.
-function mailFields(query: string): Map<string, string> | null {
-  const fields = new Map<string, string>();
+// The fields of a mail link's query, each as written and decoded once (a + is a plus); null when any but the
+// body breaks a line, or the subject or body holds what no person types.
+function mailFields(query: string): Map<string, { written: string; text: string }> | null {
+  const fields = new Map<string, { written: string; text: string }>();
   for (const pair of query ? query.split('&') : []) {
     const [key = '', value = ''] = pair.split(/=(.*)/s);
     const name = decoded(key);
@@ -67,7 +75,9 @@ function mailFields(query: string): Map<string, string> | null {
     if (name === null || text === null) continue;
     const field = name.toLowerCase();
     if (LINE_BREAK.test(name) || (field !== 'body' && LINE_BREAK.test(text))) return null;
-    if ((MAIL_FIELDS as readonly string[]).includes(field) && !fields.has(field)) fields.set(field, text);
+    if ((field === 'subject' && HIDDEN.test(text)) || (field === 'body' && HIDDEN_IN_BODY.test(text))) return null;
+    if ((MAIL_FIELDS as readonly string[]).includes(field) && !fields.has(field))
+      fields.set(field, { written: value, text });
   }
   return fields;
 }
@@ -77,14 +87,14 @@ function mailFields(query: string): Map<string, string> | null {
 function mailLink(url: string): string | null {
   const rest = url.trim().slice('mailto:'.length);
   const [to = '', query = ''] = rest.split(/\?(.*)/s);
-  const addresses = addressesOf(decoded(to));
+  const addresses = addressesOf(to);
   const fields = mailFields(query);
   if (!addresses?.length || !fields) return null;
-  const ccText = fields.get('cc');
-  const cc = ccText === undefined ? [] : addressesOf(ccText);
+  const ccField = fields.get('cc');
+  const cc = ccField === undefined ? [] : addressesOf(ccField.written);
   if (!cc) return null;
   const kept = MAIL_FIELDS.flatMap((name) => {
-    const value = name === 'cc' ? cc.map(encodeAddress).join(',') : encodeURIComponent(fields.get(name) ?? '');
+    const value = name === 'cc' ? cc.map(encodeAddress).join(',') : encodeURIComponent(fields.get(name)?.text ?? '');
     return value ? [`${name}=${value}`] : [];
   });
   return `mailto:${addresses.map(encodeAddress).join(',')}${kept.length ? `?${kept.join('&')}` : ''}`;
@@ -120,11 +130,41 @@ export function decideLink(request: LinkRequest, platform: string): LinkDecision
 // A web address as the web view writes it out: https, a host of DNS labels or an IPv6 literal, an optional
 // port, then printable ASCII only (the web view percent-encodes the rest). No user name, so no
 // `https://bank.example@elsewhere.example` either.
-const DOWNLOAD = /^https:\/\/(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::[0-9]{1,5})?(?:[/?#][\x21-\x7e]*)?$/;
+const DOWNLOAD = /^https:\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::[0-9]{1,5})?(?:[/?#][\x21-\x7e]*)?$/;
 
-/** A download a page starts (Android hands it over): an `https:` address goes to the phone, the rest nowhere. */
+/**
+ * A download a page starts (Android hands it over): an `https:` address of a public host goes to the
+ * phone; one on this phone, its network or a name that never leaves it (localhost, 127.0.0.1, 10/8,
+ * `.local`, `.lan` and the rest) goes nowhere, nor does anything else.
+ */
 export function decideDownload(url: string): LinkDecision {
-  return DOWNLOAD.test(url) ? { action: 'system', url } : { action: 'drop' };
+  const host = DOWNLOAD.exec(url)?.[1];
+  return host !== undefined && hostProblem(host) === null ? { action: 'system', url } : { action: 'drop' };
+}
+
+/** How long after a person's tap on a link the download it leads to may start. */
+export const DOWNLOAD_AFTER_TAP_MS = 10_000;
+
+/**
+ * Downloads only at a tap. Android's web view reports a download apart from the navigation that led to
+ * it, and with no gesture of its own; so the last navigation a person's gesture started in the top frame
+ * is remembered, and a download is handed over only for that very address, once, soon after. A page's
+ * own downloads (a script, a frame, a redirect elsewhere) go nowhere and take no turn from a later tap.
+ */
+export function downloadTaps(now: () => number = () => Date.now()) {
+  let tapped: { url: string; at: number } | null = null;
+  return {
+    noteNavigation(request: LinkRequest, platform: string) {
+      if (platform === 'android' && request.isTopFrame === true && request.hasGesture === true)
+        tapped = { url: request.url, at: now() };
+    },
+    decide(url: string): LinkDecision {
+      const tap = tapped;
+      if (tap === null || tap.url !== url || now() - tap.at > DOWNLOAD_AFTER_TAP_MS) return { action: 'drop' };
+      tapped = null;
+      return decideDownload(url);
+    },
+  };
 }
 
 /** At most one hand-over to the phone every this many milliseconds, whatever pages ask. */

@@ -228,7 +228,7 @@ describe.each(['android', 'ios'] as const)('%s: what a page can hand to the phon
   });
 
   // Android's web view hands a page's download to the app (the patched library starts nothing itself).
-  it('hands a download to the phone only on Android, https only, and through the same pace as every link', async () => {
+  it("hands a download to the phone only on Android, at a person's tap, https only, and never takes a later tap's turn", async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<PageView url="https://results.example.test/" title="Magnum results" onCreated={jest.fn()} />);
     const view = nativeViews()[0]!;
@@ -238,17 +238,31 @@ describe.each(['android', 'ios'] as const)('%s: what a page can hand to the phon
       return;
     }
     const download = (downloadUrl: string) => act(() => view.props.onFileDownload({ nativeEvent: { downloadUrl } }));
-    download('https://files.example.test/a.pdf');
-    download('https://files.example.test/b.pdf');
+    // A page that starts a download a second with no tap: none goes, and a person's tap just after is taken.
+    for (let i = 0; i < 5; i++) {
+      download(`https://files.example.com/spam-${i}.pdf`);
+      act(() => jest.advanceTimersByTime(1_000));
+    }
     await ask(view, 'tel:+60312345678', 1);
     act(() => jest.advanceTimersByTime(3_000));
-    download('http://files.example.test/c.pdf');
-    download('intent://x#Intent;scheme=https;end');
-    download('https://files.example.test/d.pdf');
-    await ask(view, 'mailto:a@b.example', 2);
+    // A tap through to a file: that download goes, once; one the page starts after it does not.
+    await ask(view, 'https://files.example.com/a.pdf', 2);
+    download('https://files.example.com/a.pdf');
+    download('https://files.example.com/a.pdf');
+    act(() => jest.advanceTimersByTime(3_000));
+    for (const url of ['http://files.example.com/c.pdf', 'https://127.0.0.1:8081/d.pdf', 'https://nas.local/e.pdf']) {
+      await ask(view, url, 3);
+      download(url);
+      act(() => jest.advanceTimersByTime(3_000));
+    }
+    // A script's navigation to a file, with no gesture, then its download.
+    await ask(view, 'https://files.example.com/f.pdf', 4, false);
+    download('https://files.example.com/f.pdf');
+    await ask(view, 'mailto:a@b.example', 5);
     expect(openURL.mock.calls.map(([url]) => url)).toEqual([
-      'https://files.example.test/a.pdf',
-      'https://files.example.test/d.pdf',
+      'tel:+60312345678',
+      'https://files.example.com/a.pdf',
+      'mailto:a@b.example',
     ]);
   });
 });

@@ -2,13 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Linking, Platform, StyleSheet, View } from 'react-native';
 import { WebView, type FileDownload, type WebViewNavigation } from 'react-native-webview';
 import { useOnResume } from '../lib/resume';
-import { decideDownload, decideLink, handOverGate, type LinkDecision } from './linkpolicy';
+import { decideLink, downloadTaps, handOverGate, type LinkDecision } from './linkpolicy';
 import { withFrozenProps } from '../lib/frozenprops';
 import { pageBackground, type PageViewComponent, type PageViewProps } from './pageview.types';
 import { recreateDelay } from './recreatedelay';
 
 // One hand-over to the phone every few seconds at most, from every page together.
 const mayHandOver = handOverGate();
+// The address a person last tapped through to, for the download it may lead to.
+const downloads = downloadTaps();
 
 function handOver(decision: LinkDecision) {
   if (decision.action === 'system' && mayHandOver())
@@ -20,14 +22,16 @@ function handOver(decision: LinkDecision) {
 // Every link goes through here: pages load inside, a number or a mail link a person tapped goes to the
 // phone, rebuilt, the rest nowhere.
 function onShouldStartLoadWithRequest(request: WebViewNavigation): boolean {
+  downloads.noteNavigation(request, Platform.OS);
   const decision = decideLink(request, Platform.OS);
   handOver(decision);
   return decision.action === 'load';
 }
 
-// Android's web view hands a page's download here (our patch starts nothing itself): through the same gate.
+// Android's web view hands a page's download here (our patch starts nothing itself): only the address a
+// person just tapped through to, then through the same gate.
 function onFileDownload({ nativeEvent }: { nativeEvent: FileDownload }) {
-  handOver(decideDownload(nativeEvent.downloadUrl));
+  handOver(downloads.decide(nativeEvent.downloadUrl));
 }
 
 /**
