@@ -15,12 +15,14 @@ test('each information tab shows its title and its page, loaded once at start', 
     const frame = await app.frame();
     await expect(frame.locator('#title')).toHaveText(title);
 
-    const area = (await page.locator('[data-testid="page-area"]:visible').boundingBox())!;
-    const box = (await frameElement.boundingBox())!;
-    expect(box.width).toBeCloseTo(area.width - 2 * inset, 0);
-    expect(box.height).toBeCloseTo(area.height - 2 * inset, 0);
-    expect(box.x).toBeCloseTo(area.x + inset, 0);
-    expect(box.y).toBeCloseTo(area.y + inset, 0);
+    // The frame and its area read together, until the layout settles (a banner taking its size moves both).
+    const gaps = async () => {
+      const area = (await page.locator('[data-testid="page-area"]:visible').boundingBox())!;
+      const box = (await frameElement.boundingBox())!;
+      const gap = [box.x - area.x, box.y - area.y, area.width - box.width, area.height - box.height];
+      return gap.map((g, i) => Math.round(i < 2 ? g - inset : g - 2 * inset));
+    };
+    await expect.poll(gaps).toEqual([0, 0, 0, 0]);
   }
   expect(await app.served()).toEqual(Object.fromEntries(infoTabs.map(([, , path]) => [path, 1])));
 });
