@@ -2,10 +2,11 @@
 // SIGINT, SIGTERM or SIGHUP to this process (or to npm, which hands it over) stops Expo's dev server
 // and the site with it.
 import { onStop, spawnGroup } from './group.mjs';
+import { needFree, portSetting } from './ports.mjs';
 import { startSite } from '../server/serve.mjs';
 
-const port = Number(process.env.PORT ?? 8080);
-const sitePort = Number(process.env.SITE_PORT ?? port + 1);
+const port = portSetting('PORT', process.env.PORT, 8080, 'npm run dev');
+const sitePort = portSetting('SITE_PORT', process.env.SITE_PORT, port + 1, 'npm run dev');
 // DEV_LAN=1 opens the dev server to a phone on the same network; otherwise it answers this machine only.
 const lan = process.env.DEV_LAN === '1';
 // The loop needs nothing from the internet: Expo fetches no DevTools, looks up no versions and sends no
@@ -16,6 +17,14 @@ const stayHome = offline
   ? { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1', EXPO_NO_WEB_SETUP: '0' }
   : {};
 
+await needFree(
+  [
+    ['PORT', port],
+    ['SITE_PORT', sitePort],
+  ],
+  'localhost',
+  'npm run dev',
+);
 const site = await startSite({ port: sitePort, appPort: port });
 onStop(() => site.close());
 console.log(`Sample results site at ${site.url}`);
