@@ -783,7 +783,7 @@ describe('under clients that never read', linuxOnly, () => {
       clearInterval(sampler);
       const ms = times.map(([, t]) => t ?? Infinity).sort((x, y) => x - y);
       console.log(
-        `# never read: ${times.length} loads of the user, median ${ms[ms.length >> 1]} ms, slowest ${ms.at(-1)} ms (first / in ${times[0][1]} ms); server ${before.server.toFixed(0)} MB at rest, peak ${peak.server.toFixed(0)} MB; kernel TCP ${before.kernel.toFixed(0)} MB, peak ${peak.kernel.toFixed(0)} MB; the server held its ${SOCKETS} until ${releasedMs} ms (deadline ${limits.answerTimeoutMs} ms)`,
+        `# never read: ${times.length} loads of the user, median ${ms[ms.length >> 1]} ms, slowest ${ms.at(-1)} ms (first / in ${times[0][1]} ms); server ${before.server.toFixed(0)} MB at rest, peak ${peak.server.toFixed(0)} MB; kernel TCP ${before.kernel.toFixed(0)} MB, peak ${peak.kernel.toFixed(0)} MB; the server let its ${SOCKETS} go by ${releasedMs} ms (each ${limits.answerTimeoutMs} ms after the last of its answer its peer took, read every 250 ms)`,
       );
       const slow = times.filter(([, t]) => t === null || t >= 1_000);
       assert.deepEqual(slow, [], 'loads that failed or took a second or more');
