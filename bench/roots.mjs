@@ -2,7 +2,7 @@
 // The roots the app is measured against on the phones: an empty Expo root, and the app's first tree
 // drawn with no library (the start's floor), each a scratch app that builds like the app.
 import { cpSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { root } from '#toolchain/paths';
 
@@ -17,9 +17,11 @@ export function emptyRoot(dir) {
       "import { Text } from 'react-native';\n\n" +
       "registerRootComponent(() => createElement(Text, null, 'baseline ready'));\n",
   );
-  ['babel.config.js', 'metro.config.js', 'metro'].forEach((file) =>
-    cpSync(join(root, file), join(dir, file), { recursive: true }),
-  );
+  // The app's Metro config with the files it reads (the dev server's host check, the hosts table).
+  ['babel.config.js', 'metro.config.js', 'metro', 'server/hostheader.cjs', 'config/hosts.js'].forEach((file) => {
+    mkdirSync(dirname(join(dir, file)), { recursive: true });
+    cpSync(join(root, file), join(dir, file), { recursive: true });
+  });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
   return dir;
 }

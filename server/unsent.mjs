@@ -191,10 +191,14 @@ async function poll() {
     const ready = waiters.filter(([below]) => owed < below);
     if (ready.length === 0) continue;
     released = true;
-    // A peer that has taken twice what it may be owed, since it was last allowed more, is allowed twice as much:
-    // one that takes nothing past its first buffer's worth stays at the first budget.
+    // A peer that has taken twice what it may be owed, since it was last allowed more, is allowed twice as much,
+    // and one that has taken all it was sent (a whole window's worth at least) the most at once: a browser on a
+    // fast link gets a large answer in one go. One that takes nothing past its first buffer's worth stays at
+    // the first budget.
     const window = windows.get(socket) ?? { size: UNSENT_BUDGET, from: 0 };
-    if (acknowledged(socket) - window.from >= 2 * window.size)
+    const taken = acknowledged(socket) - window.from;
+    if (owed === 0 && taken >= window.size) windows.set(socket, { size: MOST_UNSENT, from: acknowledged(socket) });
+    else if (taken >= 2 * window.size)
       windows.set(socket, { size: Math.min(MOST_UNSENT, window.size * 2), from: acknowledged(socket) });
     const rest = waiters.filter((waiter) => !ready.includes(waiter));
     if (rest.length) waiting.set(socket, rest);
