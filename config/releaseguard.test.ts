@@ -277,7 +277,7 @@ describe('release guard', () => {
 });
 
 test("the phone docs' table of refused hosts is the guard's own", () => {
-  const readme = readFileSync(join(__dirname, '../docs/phone.md'), 'utf8');
+  const readme = readFileSync(join(__dirname, '../docs/phone/builds.md'), 'utf8');
   const row = (label: string) =>
     [...(readme.split('\n').find((line) => line.startsWith(`| ${label}`)) ?? '').matchAll(/`([^`]+)`/g)].map(
       (m) => m[1],
