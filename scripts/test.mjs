@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 import { e2eBuild, e2eEnv } from './e2e.mjs';
+import { stoppedLine } from './stopped.mjs';
 
 const tmp = '.tmp';
 mkdirSync(tmp, { recursive: true });
@@ -23,13 +24,8 @@ function run(name, command, args, env = {}) {
   const ok = result.status === 0;
   const time = took(since);
   console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} in ${time}`);
-  // Killed from outside: on a machine short of memory, the kernel's out-of-memory killer sends SIGKILL.
-  if (result.signal === 'SIGKILL' || result.status === 137)
-    console.log(
-      `=== ${name} was killed (SIGKILL), most likely because the machine ran short of memory: run fewer test runs ` +
-        'at once (not beside another npm test or bench), or close what else holds memory, and run it again',
-    );
-  else if (result.signal) console.log(`=== ${name} was stopped by ${result.signal}`);
+  const stopped = stoppedLine(name, result);
+  if (stopped) console.log(stopped);
   steps.push(`${ok ? 'ok  ' : 'FAIL'} ${name} (${time})`);
   return ok;
 }
