@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import { appState, journey, phones } from './journey';
 import { recordCheck } from './screens';
-import { largestText } from './systemjourneys';
+import { largestText } from '../../toolchain/devices';
 import type { ReleaseBuild } from '../../toolchain/release';
 import { releaseSite } from '../../toolchain/releaseenv';
 import type { Step } from '../../toolchain/run';

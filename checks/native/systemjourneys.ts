@@ -6,8 +6,6 @@ import type { ReleaseBuild } from '../../toolchain/release';
 import type { Step } from '../../toolchain/run';
 import { largestText } from '../../toolchain/devices';
 
-export { largestText };
-
 /** Every screen a person meets: each tab, the result page and back. */
 const everyScreen = (build: ReleaseBuild): Step[] => [
   ...infoTabs.map((tab): Step => ['press', `tab-${tab.name}`]),
