@@ -6,16 +6,16 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildRelease } from '#toolchain/release';
-import { copyApp } from '#toolchain/paths';
-import { releaseEnv } from '#toolchain/releaseenv';
-import { runOnHermes } from '#toolchain/run';
-import { allNodes } from '#toolchain/tree';
+import { buildRelease } from '#phone/release';
+import { copyApp } from '#phone/paths';
+import { releaseEnv } from '#phone/releaseenv';
+import { runOnHermes } from '#phone/run';
+import { allNodes } from '#phone/tree';
 import { emptyRoot, floorRoot } from './roots.mjs';
 import { tapFloorRoot } from './tapfloor.mjs';
 import { runTaps, tapJourney } from './taps.mjs';
 
-/** @type {import('#toolchain/paths').Platform[]} */
+/** @type {import('#phone/paths').Platform[]} */
 const platforms = ['android', 'ios'];
 
 /** The release builds of the app, of the empty root, of the floor and of the taps' floor, for both phones, side by side. */

@@ -13,7 +13,7 @@ import { out } from './config.mjs';
 import { buildPhones } from './phone.mjs';
 import { packageOf } from './sourcemap.mjs';
 
-import { runOnHermes } from '#toolchain/run';
+import { runOnHermes } from '#phone/run';
 
 const require = createRequire(import.meta.url);
 
@@ -132,8 +132,8 @@ export function selfTimes(profile) {
     const time = byNode.get(node.id) ?? 0;
     if (!time) continue;
     const { functionName, url, lineNumber } = node.callFrame;
-    const where = /^(node_modules|src|toolchain)\//.test(url.replace(/^.*?(?=toolchain\/host\/)/, ''))
-      ? `${functionName || '(anonymous)'} (${url.replace(/^.*?(?=toolchain\/host\/)/, '')}:${lineNumber + 1})`
+    const where = /^(node_modules|src|phone)\//.test(url.replace(/^.*?(?=phone\/host\/)/, ''))
+      ? `${functionName || '(anonymous)'} (${url.replace(/^.*?(?=phone\/host\/)/, '')}:${lineNumber + 1})`
       : functionName || originOf(node.callFrame);
     functions.set(where, (functions.get(where) ?? 0) + time);
     let owner = node;

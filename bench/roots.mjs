@@ -4,7 +4,7 @@
 import { cpSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { root } from '#toolchain/paths';
+import { root } from '#phone/paths';
 
 export function emptyRoot(dir) {
   rmSync(dir, { recursive: true, force: true });

@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { allNodes } from '#toolchain/tree';
+import { allNodes } from '#phone/tree';
 import { emptyRoot } from './roots.mjs';
 import { tapFloorApp } from './tapfloorapp.mjs';
 

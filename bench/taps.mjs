@@ -1,10 +1,10 @@
 // @ts-check
 // The phone taps: a journey of tab switches, pushes, refreshes, pops and window size changes on the
 // release bytecode, the app against a floor that makes the same host changes at each step with one
-// memoised component per host view, both run with the host's meter (toolchain/host/meter.js).
+// memoised component per host view, both run with the host's meter (phone/host/meter.js).
 
-import { dimensionsOf } from '#toolchain/devices';
-import { runOnHermes } from '#toolchain/run';
+import { dimensionsOf } from '#phone/devices';
+import { runOnHermes } from '#phone/run';
 
 /** @typedef {'tab switch' | 'push' | 'pop' | 'resize' | 'refresh'} TapKind */
 /** @type {TapKind[]} */
@@ -17,7 +17,7 @@ const SHORTER = 48;
 /**
  * The bench's journey for a phone: each step and the tap it measures (null for none).
  * @param {'android' | 'ios'} platform
- * @returns {{ step: import('#toolchain/run').Step; kind: TapKind | null; input: 'touch' | 'back' | 'size' }[]}
+ * @returns {{ step: import('#phone/run').Step; kind: TapKind | null; input: 'touch' | 'back' | 'size' }[]}
  */
 export function tapJourney(platform, repeats = TAP_REPEATS) {
   /** @type {ReturnType<typeof tapJourney>} */

@@ -2,12 +2,12 @@ import { readFileSync } from 'node:fs';
 import { expectedOperators } from '../test/fixtures/operators';
 import { draws, intro } from '../test/fixtures/sharetext';
 import { expectedTabs, infoTabs, bannerCount } from '../test/fixtures/tabs';
-import type { HostValues } from '../toolchain/hostvalues';
-import { runOnHermes, type NativeRun } from '../toolchain/run';
-import { releaseEnv, releaseSite } from '../toolchain/releaseenv';
-import { releaseBuild } from './native/setup';
-import { allNodes, isSelected, ofType, roleOf, tabRole, tabsOf, textsOf } from '../toolchain/tree';
-import { describeOnVm, needVm, sayWhySkipped } from './native/vm';
+import type { HostValues } from '../phone/hostvalues';
+import { runOnHermes, type NativeRun } from '../phone/run';
+import { releaseEnv, releaseSite } from '../phone/releaseenv';
+import { releaseBuild } from './journeys/setup';
+import { allNodes, isSelected, ofType, roleOf, tabRole, tabsOf, textsOf } from '../phone/tree';
+import { describeOnVm, needVm, sayWhySkipped } from './journeys/vm';
 
 sayWhySkipped();
 

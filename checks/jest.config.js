@@ -3,10 +3,10 @@
 module.exports = {
   rootDir: '..',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/checks/**/*.test.ts'],
+  testMatch: ['<rootDir>/checks/**/*.test.ts', '<rootDir>/phone/**/*.test.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   // React Navigation ships ES modules: the renderer check draws its route providers.
   transformIgnorePatterns: ['/node_modules/(?!@react-navigation/)'],
-  globalSetup: '<rootDir>/checks/native/setup.ts',
-  globalTeardown: '<rootDir>/checks/native/teardown.ts',
+  globalSetup: '<rootDir>/checks/journeys/setup.ts',
+  globalTeardown: '<rootDir>/checks/journeys/teardown.ts',
 };

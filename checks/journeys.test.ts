@@ -1,6 +1,6 @@
-import { journeys } from './native/journeys';
-import { releaseBuild } from './native/setup';
-import { describeOnVm, needVm } from './native/vm';
+import { journeys } from './journeys/journeys';
+import { releaseBuild } from './journeys/setup';
+import { describeOnVm, needVm } from './journeys/vm';
 
 describeOnVm.each(['android', 'ios'] as const)('journeys on the %s release bytecode', (platform) => {
   it.each(Object.entries(journeys))('%s', (_name, journey) => {

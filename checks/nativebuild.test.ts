@@ -5,9 +5,9 @@ import { basename, dirname, join } from 'node:path';
 import plist, { type PlistObject } from '@expo/plist';
 import { PNG } from 'pngjs';
 import { expectedOperators } from '../test/fixtures/operators';
-import { copyApp, root } from '../toolchain/paths';
-import { releaseEnv } from '../toolchain/releaseenv';
-import { releaseBuild } from './native/setup';
+import { copyApp, root } from '../phone/paths';
+import { releaseEnv } from '../phone/releaseenv';
+import { releaseBuild } from './journeys/setup';
 
 let work = '';
 

@@ -4,13 +4,13 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { patternSteps } from '../test/navigation/patternsteps';
-import { copyApp } from '../toolchain/paths';
-import { buildRelease } from '../toolchain/release';
-import { releaseEnv } from '../toolchain/releaseenv';
-import { runOnHermes, type HostNode, type Step } from '../toolchain/run';
-import { allNodes, textsOf } from '../toolchain/tree';
-import { buildsDir } from './native/setup';
-import { describeOnVm, needVm } from './native/vm';
+import { copyApp } from '../phone/paths';
+import { buildRelease } from '../phone/release';
+import { releaseEnv } from '../phone/releaseenv';
+import { runOnHermes, type HostNode, type Step } from '../phone/run';
+import { allNodes, textsOf } from '../phone/tree';
+import { buildsDir } from './journeys/setup';
+import { describeOnVm, needVm } from './journeys/vm';
 
 const shown = (tree: HostNode[], id: string) => {
   const node = allNodes(tree).find((n) => n.props.testID === (id === 'title' ? 'title' : `reading-${id}`));

@@ -1,12 +1,12 @@
 import { copyFileSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { journeys } from './native/journeys';
-import { buildRelease, type Platform, type ReleaseBuild } from '../toolchain/release';
-import { root } from '../toolchain/paths';
-import { releaseEnv } from '../toolchain/releaseenv';
-import { runOnHermes } from '../toolchain/run';
-import { buildsDir, releaseBuild } from './native/setup';
-import { describeOnVm, needVm } from './native/vm';
+import { journeys } from './journeys/journeys';
+import { buildRelease, type Platform, type ReleaseBuild } from '../phone/release';
+import { root } from '../phone/paths';
+import { releaseEnv } from '../phone/releaseenv';
+import { runOnHermes } from '../phone/run';
+import { buildsDir, releaseBuild } from './journeys/setup';
+import { describeOnVm, needVm } from './journeys/vm';
 
 type Plant = { file: string; from: string; to: string };
 

@@ -1,6 +1,6 @@
-import { tapJourneys } from './native/tapjourneys';
-import { releaseBuild } from './native/setup';
-import { describeOnVm, needVm } from './native/vm';
+import { tapJourneys } from './journeys/tapjourneys';
+import { releaseBuild } from './journeys/setup';
+import { describeOnVm, needVm } from './journeys/vm';
 
 describeOnVm.each(['android', 'ios'] as const)('what a tap costs on the %s release bytecode', (platform) => {
   it.each(Object.entries(tapJourneys))('%s', (_name, journey) => {

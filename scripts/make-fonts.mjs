@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);
-const { renamedFont } = require('./fontname.js');
+const { renamedFont } = require('../phone/fontnames.js');
 
 /** Every font the app ships, by its path in the app, as the icon table and the sources under `root` ask. */
 async function cutFonts(root) {
