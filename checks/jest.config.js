@@ -1,5 +1,7 @@
 // The native checks: slow, so they run apart from the unit tests, in plain Node. The global setup
 // builds the Android and iOS release bundles once for all of them.
+const { scaledLimit } = require('../phone/load.js');
+
 module.exports = {
   rootDir: '..',
   testEnvironment: 'node',
@@ -9,4 +11,6 @@ module.exports = {
   transformIgnorePatterns: ['/node_modules/(?!@react-navigation/)'],
   globalSetup: '<rootDir>/checks/journeys/setup.ts',
   globalTeardown: '<rootDir>/checks/journeys/teardown.ts',
+  // A host test waits for its callbacks; a busy machine gets longer, as the VM runs do.
+  testTimeout: scaledLimit(10_000),
 };

@@ -97,7 +97,7 @@ describeOnVm('a VM run stopped at its time limit', () => {
     const run = runOnHermes(releaseBuild('android'), [['press', 'tab-SD']], { timeoutMs: 20 });
     expect(run.problems).toEqual([
       expect.stringMatching(
-        /^the VM run was stopped at its 0\.02 s limit during step -?\d+: the machine may be too busy/,
+        /^the VM run was stopped at its 0\.02 s limit during step -?\d+ \(the machine at load \d+\.\d on \d+ cores as it began, load \d+\.\d on \d+ cores at the stop\): the machine may be too busy/,
       ),
     ]);
   });

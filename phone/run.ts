@@ -3,6 +3,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { TraceMap, eachMapping, originalPositionFor } from '@jridgewell/trace-mapping';
 import { hostScript } from './hostscript';
+import { loadText, machineLoad, scaledLimit } from './load';
 import { hbcHost } from './paths';
 import { sitePages } from './sitepages';
 import type { ReleaseBuild } from './release';
@@ -104,7 +105,7 @@ export type HostAnswers = {
   profile?: string;
   /** The profile covers the journey's steps instead: from the first step to the end of the last. */
   profileSteps?: boolean;
-  /** Real time the run may take before it is stopped (the VM_TIMEOUT_MS default). */
+  /** Real time the run may take before it is stopped (VM_TIMEOUT_MS, stretched for a busy machine, unless given). */
   timeoutMs?: number;
   /** The host's own work clocked apart and React's commits read (host/meter.js): `meter` records. */
   meter?: boolean;
@@ -118,7 +119,7 @@ export type HostAnswers = {
  * Runs the release bytecode on the vendored Hermes VM after the recording host, starts 'main', and
  * takes the journey's steps in turn, each once the app is quiet.
  */
-// A run longer than this is stopped: a journey takes seconds, even on a busy machine.
+// A run longer than this on a quiet machine is stopped: a journey takes seconds.
 const VM_TIMEOUT_MS = 120_000;
 
 export function runOnHermes(build: ReleaseBuild, journey: Step[] = [], answers: HostAnswers = {}): NativeRun {
@@ -133,10 +134,12 @@ export function runOnHermes(build: ReleaseBuild, journey: Step[] = [], answers: 
   );
   writeFileSync(after, `globalThis.__hostStart(${JSON.stringify(journey)});\n`);
   const files = [build.values, before, hostScript(), build.bytecode, after];
+  const loadAtStart = machineLoad();
+  const limit = answers.timeoutMs ?? scaledLimit(VM_TIMEOUT_MS, loadAtStart);
   const vm = spawnSync(hbcHost, files, {
     encoding: 'utf8',
     maxBuffer: 1 << 30,
-    timeout: answers.timeoutMs ?? VM_TIMEOUT_MS,
+    timeout: limit,
     env: answers.profile ? { ...process.env, HBC_HOST_PROFILE: answers.profile } : process.env,
   });
   [before, after].forEach((file) => rmSync(file, { force: true }));
@@ -202,7 +205,8 @@ export function runOnHermes(build: ReleaseBuild, journey: Step[] = [], answers: 
   run.filesRun = [...ran];
   if (cut)
     run.problems.push(
-      `the VM run was stopped at its ${(answers.timeoutMs ?? VM_TIMEOUT_MS) / 1000} s limit during step ${step}: the machine may be too busy (run fewer checks at once) or the journey waits for ever`,
+      `the VM run was stopped at its ${limit / 1000} s limit during step ${step} (the machine at ${loadText(loadAtStart)} as it began, ${loadText()} at the stop): ` +
+        'the machine may be too busy (run fewer checks at once) or the journey waits for ever',
     );
   else if (vm.error) run.problems.push(`the VM did not finish: ${vm.error.message}`);
   else if (vm.status !== 0) run.problems.push(`the VM exited ${String(vm.status ?? vm.signal)}`);

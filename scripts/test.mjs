@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 import { e2eBuild, e2eEnv } from './e2e.mjs';
-import { stoppedLine } from './stopped.mjs';
+import { crashLine, loadLine, stoppedLine } from './stopped.mjs';
 
 const tmp = '.tmp';
 mkdirSync(tmp, { recursive: true });
@@ -26,6 +26,7 @@ function run(name, command, args, env = {}) {
   console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} in ${time}`);
   const stopped = stoppedLine(name, result);
   if (stopped) console.log(stopped);
+  if (!ok) console.log(loadLine(name));
   steps.push(`${ok ? 'ok  ' : 'FAIL'} ${name} (${time})`);
   return ok;
 }
@@ -104,6 +105,8 @@ if (!chromium) {
     rmSync(`${tmp}/e2e-results.json`, { force: true });
     const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], e2eEnv(chromium));
     const report = readJson(`${tmp}/e2e-results.json`);
+    const crashed = crashLine(report);
+    if (crashed) console.log(crashed);
     if (report?.stats) {
       totals.passed += report.stats.expected + report.stats.flaky;
       totals.failed += report.stats.unexpected;

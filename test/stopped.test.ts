@@ -30,3 +30,51 @@ test.each([
 ])('%s', (_case, result, line) => {
   expect(said(result)).toMatch(line);
 });
+
+// What a failed step adds of the machine, and a crashed browser in the browser tests' report.
+const call = (expression: string) =>
+  spawnSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `import { crashLine, loadLine } from ${JSON.stringify(join(__dirname, '../scripts/stopped.mjs'))};` +
+        `console.log(JSON.stringify(${expression}));`,
+    ],
+    { encoding: 'utf8' },
+  ).stdout.trim();
+
+test.each([
+  [
+    'a quiet machine',
+    { load: 3.1, cores: 15, busy: 3.1 / 15 },
+    /^"=== native checks failed with the machine at load 3\.1 on 15 cores"$/,
+  ],
+  [
+    'a machine busier than its cores',
+    { load: 45, cores: 15, busy: 3 },
+    /^"=== native checks failed with the machine at load 45\.0 on 15 cores: busier than its cores, so a time limit may have cut a run; run fewer test runs at once/,
+  ],
+])('a failed step on %s', (_case, machine, line) => {
+  expect(call(`loadLine('native checks', ${JSON.stringify(machine)})`)).toMatch(line);
+});
+
+const report = (errors: object[]) => ({
+  suites: [
+    {
+      specs: [{ title: 'the grid', tests: [{ results: [{ errors: [] }] }] }],
+      suites: [{ specs: [{ title: 'a result page', tests: [{ results: [{ errors }] }] }] }],
+    },
+  ],
+});
+
+test.each([
+  [
+    'a renderer crashed',
+    [{ message: 'page.goto: Target crashed ' }],
+    /^"=== the browser crashed in 1 test \(a result page\), most likely because the machine ran short of memory/,
+  ],
+  ['a test failed on its own', [{ message: 'expect(received).toBe(expected)' }], /^null$/],
+])('the browser tests when %s', (_case, errors, line) => {
+  expect(call(`crashLine(${JSON.stringify(report(errors))})`)).toMatch(line);
+});
