@@ -1,6 +1,7 @@
 // Exports the web build with the site base address compiled in and its first screen drawn into the page (Roboto
 // comes from public/fonts, as in the dev loop).
 import { execFileSync } from 'node:child_process';
+import { stoppedLine } from './stopped.mjs';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { precompress } from '../server/precompress.mjs';
@@ -51,10 +52,16 @@ const env = {
 };
 // No --clear: the project's own Metro cache is keyed by the compiled settings (metro.config.js), and
 // a cleared one only rebuilds everything and says so.
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...exportArgs], {
-  stdio: 'inherit',
-  env,
-});
+try {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...exportArgs], {
+    stdio: 'inherit',
+    env,
+  });
+} catch (error) {
+  // The export said its own error above; a kill from outside (memory running out) it cannot say.
+  console.error(stoppedLine('the web export', error) ?? `the web export failed (${error.status})`);
+  process.exit(1);
+}
 
 await writeFirstScreen(outDir, env);
 declareIconFont(outDir);
