@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fontNames, renamedFont } from '../phone/fontnames';
+import { fontNames, renamedFont } from './fontnames';
 
 const iconFont = readFileSync(join(__dirname, '../fonts/tallywick-icons.ttf'));
 const source = readFileSync(

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 // What a process manager, a terminal multiplexer or a harness holds is npm's own process: each signal
 // to it stops the script and the group it started, as `exec node` in package.json's scripts hands over.
-const fixture = join(__dirname, 'fixtures/holdgroup.mjs');
+const fixture = join(__dirname, '../test/fixtures/holdgroup.mjs');
 const scripts: Record<string, string> = JSON.parse(readFileSync(join(__dirname, '../package.json'), 'utf8')).scripts;
 let project = '';
 

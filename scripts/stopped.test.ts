@@ -11,7 +11,7 @@ const said = (result: object) =>
     [
       '--input-type=module',
       '-e',
-      `import { stoppedLine } from ${JSON.stringify(join(__dirname, '../scripts/stopped.mjs'))};` +
+      `import { stoppedLine } from ${JSON.stringify(join(__dirname, 'stopped.mjs'))};` +
         `console.log(JSON.stringify(stoppedLine('native checks', ${JSON.stringify(result)})));`,
     ],
     { encoding: 'utf8' },
@@ -38,7 +38,7 @@ const call = (expression: string) =>
     [
       '--input-type=module',
       '-e',
-      `import { crashLine, loadLine } from ${JSON.stringify(join(__dirname, '../scripts/stopped.mjs'))};` +
+      `import { crashLine, loadLine } from ${JSON.stringify(join(__dirname, 'stopped.mjs'))};` +
         `console.log(JSON.stringify(${expression}));`,
     ],
     { encoding: 'utf8' },
