@@ -13,9 +13,9 @@ const esbuildDir = packageDir('esbuild', root);
  */
 export function hostScript(): string {
   const hash = createHash('sha256').update(readFileSync(join(esbuildDir, 'package.json')));
-  // The host's own tests sit beside it, but only what the bundle takes counts.
+  // The host's own tests and their fixture sit beside it, but only what the bundle takes counts.
   for (const file of readdirSync(hostDir).sort()) {
-    if (file.endsWith('.test.ts')) continue;
+    if (file.endsWith('.ts')) continue;
     hash.update(file).update(readFileSync(join(hostDir, file)));
   }
   const script = join(hostScriptsDir, `${hash.digest('hex').slice(0, 16)}.js`);
@@ -23,12 +23,17 @@ export function hostScript(): string {
   mkdirSync(hostScriptsDir, { recursive: true });
   // Written beside it and renamed, so checks bundling at once each find a whole script.
   const scratch = `${script}.${process.pid}`;
+  bundleHost([join(hostDir, 'main.js')], `--outfile=${scratch}`);
+  renameSync(scratch, script);
+  return script;
+}
+
+/** Host modules bundled by esbuild each into one script the VM can evaluate, written where `out` says. */
+export function bundleHost(entries: string[], out: `--outfile=${string}` | `--outdir=${string}`): void {
   const bundled = spawnSync(
     join(esbuildDir, 'bin/esbuild'),
-    [join(hostDir, 'main.js'), '--bundle', '--format=iife', '--log-level=error', `--outfile=${scratch}`],
+    [...entries, '--bundle', '--format=iife', '--log-level=error', out],
     { encoding: 'utf8' },
   );
   if (bundled.status !== 0) throw new Error(`the host did not bundle: ${bundled.stderr || String(bundled.error)}`);
-  renameSync(scratch, script);
-  return script;
 }

@@ -61,7 +61,7 @@ export const deviceEvent = (/** @type {string} */ name, /** @type {any} */ paylo
     interstitials.set(key, next);
   }
   // The back button closes a full-screen ad; nothing behind it hears the press.
-  if (name === 'hardwareBackPress' && values.platform === 'android' && shown()) {
+  if (name === 'hardwareBackPress' && values().platform === 'android' && shown()) {
     const [key] = /** @type {[string, string]} */ (shown());
     interstitials.set(key, 'closed');
     const [requestId, ...unit] = key.split(':');

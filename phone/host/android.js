@@ -5,10 +5,7 @@ import { callsBack, noop, resolved } from './record';
 import { run, values } from './values';
 import devices from './devices.json';
 
-const { density, densityDpi, insets } = devices.android;
-const pixels = { ...devices.android.pixels, scale: density, fontScale: run.fontScale || 1, densityDpi };
-const win = { width: pixels.width / density, height: pixels.height / density };
-const safeArea = { insets, frame: { x: 0, y: 0, ...win } };
+const { density, densityDpi } = devices.android;
 // The modules only this platform registers; answers.js adds those both do.
 const platformModules = [
   'DeviceEventManager',
@@ -28,7 +25,7 @@ const answers = {
     getConstants: () => ({
       isTesting: false,
       isDisableAnimations: false,
-      reactNativeVersion: values.reactNativeVersion,
+      reactNativeVersion: values().reactNativeVersion,
       Version: 35,
       Release: '15',
       Serial: 'unknown',
@@ -39,9 +36,6 @@ const answers = {
       uiMode: 'normal',
     }),
     getAndroidID: () => 'host',
-  },
-  DeviceInfo: {
-    getConstants: () => ({ Dimensions: { windowPhysicalPixels: pixels, screenPhysicalPixels: pixels } }),
   },
   SourceCode: { getConstants: () => ({ scriptURL: 'assets://index.android.bundle' }) },
   StatusBarManager: { getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }) },
@@ -76,10 +70,25 @@ const answers = {
 };
 // ConstantsService.kt hands the embedded app config over as a JSON string.
 const constants = {
-  manifest: values.appConfig,
   statusBarHeight: 24,
   systemVersion: '15',
   platform: { android: {} },
 };
 
-export const android = { window: win, density, safeArea, platformModules, answers, constants };
+/** The phone for one run: its window and insets are its own, as turning it changes them. */
+export function androidPhone() {
+  const pixels = { ...devices.android.pixels, scale: density, fontScale: run().fontScale || 1, densityDpi };
+  const win = { width: pixels.width / density, height: pixels.height / density };
+  const safeArea = { insets: { ...devices.android.insets }, frame: { x: 0, y: 0, ...win } };
+  const deviceInfo = {
+    getConstants: () => ({ Dimensions: { windowPhysicalPixels: pixels, screenPhysicalPixels: pixels } }),
+  };
+  return {
+    window: win,
+    density,
+    safeArea,
+    platformModules,
+    answers: { ...answers, DeviceInfo: deviceInfo },
+    constants: { manifest: values().appConfig, ...constants },
+  };
+}

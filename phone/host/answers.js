@@ -6,6 +6,7 @@ import { device } from './device';
 import { measures } from './fabric';
 import { emit, resolved } from './record';
 import { toldScheme } from './system';
+import { perRun } from './values';
 import { answerLock } from './webview';
 
 /** @type {any} */
@@ -69,7 +70,7 @@ const common = {
       measures.getBoundingClientRect(node).slice(2).map(Math.round),
     getScrollPosition: () => [0, 0],
   },
-  RNCSafeAreaContext: { getConstants: () => ({ initialWindowMetrics: device.safeArea }) },
+  RNCSafeAreaContext: { getConstants: () => ({ initialWindowMetrics: device().safeArea }) },
   RNCWebViewModule: {
     isFileUploadSupported: resolved(true),
     shouldStartLoadWithLockIdentifier: (/** @type {any} */ shouldStart, /** @type {number} */ lock) =>
@@ -87,8 +88,8 @@ const common = {
   },
 };
 // The modules both platforms register: React Native's core and C++ modules, the autolinked libraries.
-export const registered = [
-  ...device.platformModules,
+export const registered = () => [
+  ...device().platformModules,
   'PlatformConstants',
   'DeviceInfo',
   'SourceCode',
@@ -127,6 +128,10 @@ export const registered = [
   'RNCSafeAreaContext',
   'RNSModule',
 ];
-/** Every hand-written answer by module name: the platform's own over those both platforms share. @type {Record<string, Record<string, any>>} */
-export const answers = { ...device.answers, RNGoogleMobileAdsInterstitialModule: interstitialModule };
-for (const [name, methods] of Object.entries(common)) answers[name] = { ...methods, ...answers[name] };
+/** Every hand-written answer by module name: the platform's own over those both platforms share. */
+export const answers = perRun(() => {
+  /** @type {Record<string, Record<string, any>>} */
+  const all = { ...device().answers, RNGoogleMobileAdsInterstitialModule: interstitialModule };
+  for (const [name, methods] of Object.entries(common)) all[name] = { ...methods, ...all[name] };
+  return all;
+});

@@ -1,7 +1,12 @@
 // The host's native modules answer the app's callback methods with what the phone's module calls back:
 // a setting the app reads as a boolean gets a boolean, never nothing.
-const callback = { name: 'onSuccess', type: 'function' };
-const failure = { name: 'onError', type: 'function' };
+import type { MethodSpec } from '../declared';
+import { buildValues } from './fixture';
+import { installModules } from './modules';
+import { setUp } from './values';
+
+const callback = { name: 'onSuccess', type: 'function', optional: false, nullable: false } as const;
+const failure = { name: 'onError', type: 'function', optional: false, nullable: false } as const;
 const settings = {
   android: {
     module: 'AccessibilityInfo',
@@ -34,28 +39,15 @@ const settings = {
 type Module = Record<string, (...args: unknown[]) => unknown>;
 
 /** The host's module as the app looks it up, its methods declared as the platform's codegen spec declares them. */
-function hostModule(platform: 'android' | 'ios', extra: Record<string, unknown> = {}): Module {
+function hostModule(platform: 'android' | 'ios', extra: Record<string, MethodSpec> = {}): Module {
   const { module, methods, params } = settings[platform];
-  const declared = Object.fromEntries(methods.map((m) => [m, { kind: 'sync', params }]));
-  Object.assign(globalThis, {
-    __hostValues: {
-      platform,
-      appConfig: '{}',
-      components: {},
-      methods: { [module]: { ...declared, ...extra } },
-      flags: {},
-    },
-  });
-  let found: Module | undefined;
-  // The host's clock takes over the timers as it loads; the test keeps Node's, so an answer's task runs.
-  const timers = { setTimeout, clearTimeout, setInterval, clearInterval };
-  jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the values above
-    require('./modules');
-    found = (globalThis as unknown as { nativeModuleProxy: Record<string, Module> }).nativeModuleProxy[module];
-  });
-  Object.assign(globalThis, timers);
-  return found!;
+  const declared = Object.fromEntries(
+    methods.map((m): [string, MethodSpec] => [m, { kind: 'sync', params: [...params] }]),
+  );
+  // Node's timers stay: the host's clock is not installed, so an answer's task runs on them.
+  setUp(buildValues(platform, { [module]: { ...declared, ...extra } }));
+  installModules();
+  return (globalThis as unknown as { nativeModuleProxy: Record<string, Module> }).nativeModuleProxy[module]!;
 }
 
 /** What a method calls back with, and whether it did so inside the call. */
@@ -82,7 +74,10 @@ describe("the host's answers to the phone's accessibility settings", () => {
 
   it("gives Android's recommended timeout as the app's own, no service asking for longer", async () => {
     const module = hostModule('android', {
-      getRecommendedTimeoutMillis: { kind: 'sync', params: [{ name: 'mSec', type: 'number' }, callback] },
+      getRecommendedTimeoutMillis: {
+        kind: 'sync',
+        params: [{ name: 'mSec', type: 'number', optional: false, nullable: false }, callback],
+      },
     });
     const answer = await answerOf((done) => module.getRecommendedTimeoutMillis!(5000, done));
     expect(answer).toEqual({ args: [5000], inside: false });

@@ -10,7 +10,7 @@ const FRAME_MS = 16;
 let time = 0;
 let tick = 0;
 // Each reading moves on a little, as a real clock does between two reads in one task.
-global.nativePerformanceNow = () => {
+const performanceNow = () => {
   tick += 0.001;
   return time + tick;
 };
@@ -31,21 +31,18 @@ function schedule(
   timers.push({ id, due: time + delay, fn, args, every: repeat ? Math.max(1, delay) : 0 });
   return id;
 }
-global.setTimeout = (
-  /** @type {(...args: any[]) => any} */ fn,
-  /** @type {number} */ ms,
-  /** @type {any[]} */ ...args
-) => schedule(fn, ms, args, false);
-global.setInterval = (
-  /** @type {(...args: any[]) => any} */ fn,
-  /** @type {number} */ ms,
-  /** @type {any[]} */ ...args
-) => schedule(fn, ms, args, true);
-global.clearTimeout = (/** @type {number} */ id) => cancelled.add(id);
-global.clearInterval = global.clearTimeout;
-global.requestAnimationFrame = (/** @type {(...args: any[]) => any} */ fn) =>
-  schedule(() => fn(global.nativePerformanceNow()), FRAME_MS, [], false);
-global.cancelAnimationFrame = global.clearTimeout;
+const clear = (/** @type {number} */ id) => cancelled.add(id);
+const timerGlobals = {
+  setTimeout: (/** @type {(...args: any[]) => any} */ fn, /** @type {number} */ ms, /** @type {any[]} */ ...args) =>
+    schedule(fn, ms, args, false),
+  setInterval: (/** @type {(...args: any[]) => any} */ fn, /** @type {number} */ ms, /** @type {any[]} */ ...args) =>
+    schedule(fn, ms, args, true),
+  clearTimeout: clear,
+  clearInterval: clear,
+  requestAnimationFrame: (/** @type {(...args: any[]) => any} */ fn) =>
+    schedule(() => fn(global.nativePerformanceNow()), FRAME_MS, [], false),
+  cancelAnimationFrame: clear,
+};
 
 let stopped = false;
 /** The journey is over: the task loop runs nothing more. */
@@ -68,9 +65,8 @@ VirtualDate.prototype = RealDate.prototype;
 VirtualDate.now = () => EPOCH + Math.floor(time);
 VirtualDate.UTC = RealDate.UTC;
 VirtualDate.parse = RealDate.parse;
-global.Date = VirtualDate;
 // hbc-host calls this until it answers false, draining microtasks after each call.
-global.__hostRunTask = () => {
+const runTask = () => {
   while (!stopped && timers.length) {
     let next = 0;
     for (let i = 1; i < timers.length; i++) {
@@ -121,7 +117,7 @@ function pump() {
     if (tasks.length) pump();
   }, 0);
 }
-global.nativeRuntimeScheduler = {
+const scheduler = {
   unstable_ImmediatePriority: 1,
   unstable_UserBlockingPriority: 2,
   unstable_NormalPriority: 3,
@@ -141,3 +137,12 @@ global.nativeRuntimeScheduler = {
   unstable_now: () => global.nativePerformanceNow(),
   unstable_getCurrentPriorityLevel: () => priority,
 };
+
+/** Puts the clock on the VM: its timers, frames, Date, task loop and React's scheduler. */
+export function installClock() {
+  Object.assign(global, { nativePerformanceNow: performanceNow }, timerGlobals, {
+    Date: VirtualDate,
+    __hostRunTask: runTask,
+    nativeRuntimeScheduler: scheduler,
+  });
+}

@@ -160,7 +160,7 @@ const actions = {
     if (!views.length) throw new Error(`no ${viewName} on screen`);
     for (const view of every === 'every' ? views : views.slice(-1)) {
       // An iOS swipe back ends in the native stack's dismiss, only on a screen whose gesture is on.
-      if (type === 'topDismissed' && values.platform === 'ios' && view.props.gestureEnabled === false)
+      if (type === 'topDismissed' && values().platform === 'ios' && view.props.gestureEnabled === false)
         throw refusal(`the swipe back is off on screen ${String(view.props.screenId).split('-')[0]}`);
       if (viewName === 'RNGoogleMobileAdsBannerView') bannerEvent(view, payload);
       dispatch(view, type, { target: view.tag, ...payload });
@@ -189,7 +189,7 @@ const actions = {
     const request = { url, lockIdentifier, isTopFrame: true, loading: false, title: '' };
     // A yes loads the address in that view, as the phone's web view goes on with the navigation.
     followLink(view.tag, url, lockIdentifier);
-    if (values.platform === 'android')
+    if (values().platform === 'android')
       callable('RNCWebViewMessagingModule').onShouldStartLoadWithRequest({
         nativeEvent: { ...request, hasGesture: navigationType === 'click' },
         messagingModuleName: view.props.messagingModuleName,

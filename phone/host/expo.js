@@ -44,7 +44,7 @@ function expoModule(/** @type {string} */ name, /** @type {any} */ methods, cons
   Object.entries(methods).forEach(([method, answer]) => {
     module[method] = (/** @type {any[]} */ ...args) => {
       emit('call', { module: 'expo.' + name, method, args });
-      const spec = (values.methods['expo.' + name] || {})[method];
+      const spec = (values().methods['expo.' + name] || {})[method];
       const why = spec && misfit(spec, args);
       if (why) emit('refused', { message: `expo.${name}.${method} ${why}` });
       return answer(...args);
@@ -53,7 +53,8 @@ function expoModule(/** @type {string} */ name, /** @type {any} */ methods, cons
   return module;
 }
 
-const modules = {
+/** The expo modules of this run's phone and build. */
+const expoModules = () => ({
   ExponentConstants: expoModule(
     'ExponentConstants',
     { getWebViewUserAgentAsync: resolved('Tallywick host') },
@@ -62,15 +63,15 @@ const modules = {
       sessionId: 'host',
       deviceName: 'Host',
       systemFonts: ['Roboto'],
-      ...device.constants,
+      ...device().constants,
     },
   ),
   ExpoAsset: expoModule('ExpoAsset', { downloadAsync: resolved('file:///asset') }),
   // The fonts embedded at build time, read from the build: the font loader holds them from the start.
   ExpoFontLoader: expoModule(
     'ExpoFontLoader',
-    { getLoadedFonts: () => values.fonts.slice(), loadAsync: resolved(null) },
-    { customNativeFonts: values.fonts.slice() },
+    { getLoadedFonts: () => values().fonts.slice(), loadAsync: resolved(null) },
+    { customNativeFonts: values().fonts.slice() },
   ),
   ExpoFontUtils: expoModule('ExpoFontUtils', {}),
   ExpoLinking: expoModule('ExpoLinking', { getLinkingURL: () => null }),
@@ -82,25 +83,29 @@ const modules = {
   ExpoStatusBar: expoModule('ExpoStatusBar', {}),
   // Linked in on both phones: its config plugin is in app.json.
   ExpoSplashScreen: expoModule('ExpoSplashScreen', splashModule),
-};
+});
 
-const lookup = (/** @type {string | symbol} */ name) => {
-  if (typeof name !== 'string') return undefined;
-  emit('lookup', { name: 'expo.' + name, found: name in modules });
-  return /** @type {Record<string, unknown>} */ (modules)[name];
-};
-/** @type {any} */ (globalThis).expo = {
-  EventEmitter,
-  NativeModule,
-  SharedObject,
-  SharedRef,
-  modules: new Proxy({}, { get: (target, name) => lookup(name), has: (target, name) => name in modules }),
-  uuidv4: () => '00000000-0000-4000-8000-000000000000',
-  uuidv5: () => '00000000-0000-5000-8000-000000000000',
-  getViewConfig: () => null,
-  reloadAppAsync: resolved(null),
-  expoModulesCoreVersion: values.expoModulesCoreVersion,
-  cacheDir: 'file:///data/cache',
-  documentsDir: 'file:///data/files',
-  installOnUIRuntime: noop,
-};
+/** Puts globalThis.expo on the VM, for this run's phone and build. */
+export function installExpo() {
+  const modules = expoModules();
+  const lookup = (/** @type {string | symbol} */ name) => {
+    if (typeof name !== 'string') return undefined;
+    emit('lookup', { name: 'expo.' + name, found: name in modules });
+    return /** @type {Record<string, unknown>} */ (modules)[name];
+  };
+  /** @type {any} */ (globalThis).expo = {
+    EventEmitter,
+    NativeModule,
+    SharedObject,
+    SharedRef,
+    modules: new Proxy({}, { get: (target, name) => lookup(name), has: (target, name) => name in modules }),
+    uuidv4: () => '00000000-0000-4000-8000-000000000000',
+    uuidv5: () => '00000000-0000-5000-8000-000000000000',
+    getViewConfig: () => null,
+    reloadAppAsync: resolved(null),
+    expoModulesCoreVersion: values().expoModulesCoreVersion,
+    cacheDir: 'file:///data/cache',
+    documentsDir: 'file:///data/files',
+    installOnUIRuntime: noop,
+  };
+}

@@ -14,7 +14,7 @@ import { webViewCommand, webViewsMounted } from './webview';
 /** @type {any} */
 const global = globalThis;
 // The native components the packages declare, with their commands (codegen specs, core view configs).
-const { components } = values;
+const components = () => values().components;
 // View names whose next making fails, as a phone's native side can (a journey's failView step): in
 // that render and React's own retry of it, until the commit that follows.
 /** @type {Map<string, 'armed' | 'thrown'>} */
@@ -90,7 +90,7 @@ export const measures = {
     return f ? [f.pageX, f.pageY, f.width, f.height] : [0, 0, 0, 0];
   },
 };
-global.nativeFabricUIManager = {
+const uiManager = {
   createNode(
     /** @type {number} */ tag,
     /** @type {string} */ viewName,
@@ -103,7 +103,7 @@ global.nativeFabricUIManager = {
       throw new Error(`the phone could not make a ${viewName}`);
     }
     emit('create', { tag, viewName });
-    if (!components[viewName]) emit('refused', { message: `no native component "${viewName}" is registered` });
+    if (!components()[viewName]) emit('refused', { message: `no native component "${viewName}" is registered` });
     return make(tag, viewName, props || {}, [], instanceHandle);
   },
   cloneNodeWithNewChildren: (/** @type {import('./views').HostView} */ node) => clone(node, null, []),
@@ -124,7 +124,7 @@ global.nativeFabricUIManager = {
     // Real time, read before the tree is written out: the phone start figure ends here.
     if (!committed.commits) {
       emit('wall', { mark: 'first commit', ms: realNow() });
-      if (global.__hostProfileStop && !run.profileSteps) global.__hostProfileStop();
+      if (global.__hostProfileStop && !run().profileSteps) global.__hostProfileStop();
     }
     committed.commits += 1;
     committed.root = set;
@@ -144,7 +144,7 @@ global.nativeFabricUIManager = {
     /** @type {any} */ args,
   ) {
     emit('command', { tag: node && node.tag, viewName: node && node.viewName, command, args });
-    if (node && !(components[node.viewName] || []).includes(command))
+    if (node && !(components()[node.viewName] || []).includes(command))
       emit('refused', { message: `${node.viewName} has no view command "${command}"` });
     else if (node && node.viewName === 'RNCWebView') webViewCommand(node, command);
     else if (node && isScrollView(node)) scrollCommand(node, command, args);
@@ -166,12 +166,15 @@ global.nativeFabricUIManager = {
   unstable_IdleEventPriority: 3,
 };
 
-// Android's interop layer for legacy view managers: there are none, so every view config is JS's.
-global.RN$LegacyInterop_UIManager_getConstants = () => ({});
-global.RN$LegacyInterop_UIManager_getConstantsForViewManager = function viewManagerConstants(
-  /** @type {string} */ name,
-) {
-  emit('lookup', { name: 'viewManager.' + name, found: false });
-  return null;
-};
-global.RN$LegacyInterop_UIManager_getDefaultEventTypes = () => ({ bubblingEventTypes: {}, directEventTypes: {} });
+/** Puts the UI manager on the VM, and Android's interop layer for legacy view managers: there are none, so every view config is JS's. */
+export function installUIManager() {
+  global.nativeFabricUIManager = { ...uiManager };
+  global.RN$LegacyInterop_UIManager_getConstants = () => ({});
+  global.RN$LegacyInterop_UIManager_getConstantsForViewManager = function viewManagerConstants(
+    /** @type {string} */ name,
+  ) {
+    emit('lookup', { name: 'viewManager.' + name, found: false });
+    return null;
+  };
+  global.RN$LegacyInterop_UIManager_getDefaultEventTypes = () => ({ bubblingEventTypes: {}, directEventTypes: {} });
+}

@@ -4,10 +4,7 @@ import { callsBack, resolved } from './record';
 import { run, values } from './values';
 import devices from './devices.json';
 
-const size = { ...devices.ios.points, scale: devices.ios.scale, fontScale: run.fontScale || 1 };
-const win = { width: size.width, height: size.height };
-const density = size.scale;
-const safeArea = { insets: devices.ios.insets, frame: { x: 0, y: 0, ...win } };
+const density = devices.ios.scale;
 // The modules only this platform registers; answers.js adds those both do.
 const platformModules = [
   'RedBox',
@@ -27,10 +24,9 @@ const answers = {
       interfaceIdiom: 'phone',
       isTesting: false,
       isMacCatalyst: false,
-      reactNativeVersion: values.reactNativeVersion,
+      reactNativeVersion: values().reactNativeVersion,
     }),
   },
-  DeviceInfo: { getConstants: () => ({ Dimensions: { window: size, screen: size }, isIPhoneX_deprecated: true }) },
   SourceCode: { getConstants: () => ({ scriptURL: 'file:///app/main.jsbundle' }) },
   StatusBarManager: { getConstants: () => ({ HEIGHT: 54, DEFAULT_BACKGROUND_COLOR: 0 }) },
   LinkingManager: { getInitialURL: resolved(null), canOpenURL: resolved(true), openURL: resolved(null) },
@@ -50,7 +46,6 @@ const answers = {
 };
 // EXConstantsService.m hands the embedded app config over as an object.
 const constants = {
-  manifest: JSON.parse(values.appConfig),
   statusBarHeight: 54,
   systemVersion: '18.0',
   platform: {
@@ -64,4 +59,20 @@ const constants = {
   },
 };
 
-export const ios = { window: win, density, safeArea, platformModules, answers, constants };
+/** The phone for one run: its window and insets are its own, as turning it changes them. */
+export function iPhone() {
+  const size = { ...devices.ios.points, scale: density, fontScale: run().fontScale || 1 };
+  const win = { width: size.width, height: size.height };
+  const safeArea = { insets: { ...devices.ios.insets }, frame: { x: 0, y: 0, ...win } };
+  const deviceInfo = {
+    getConstants: () => ({ Dimensions: { window: size, screen: size }, isIPhoneX_deprecated: true }),
+  };
+  return {
+    window: win,
+    density,
+    safeArea,
+    platformModules,
+    answers: { ...answers, DeviceInfo: deviceInfo },
+    constants: { manifest: JSON.parse(values().appConfig), ...constants },
+  };
+}

@@ -13,7 +13,6 @@ import { isSheet, screensUnder, sheetStyle } from './presentation';
 
 /** @type {any} */
 const global = globalThis;
-const { window: win, density, safeArea } = device;
 
 /** @typedef {{ node: import('./views').HostView, x: number, y: number, width: number, height: number, pageX: number, pageY: number, parent: Frame | null }} Frame */
 /**
@@ -88,7 +87,7 @@ function yogaTree(/** @type {import('./views').HostView[]} */ set, /** @type {an
     if (node.viewName === 'RNCSafeAreaView')
       spec.style = { ...node.props, ...safeAreaStyle(node.props, insetsOf(node)) };
     if (node.viewName === 'RCTText') spec.measure = measured.push(node) - 1;
-    if (isSheet(node)) spec.style = { ...node.props, height: undefined, width: undefined, ...sheetStyle };
+    if (isSheet(node)) spec.style = { ...node.props, height: undefined, width: undefined, ...sheetStyle() };
     return spec;
   };
   const root = {
@@ -131,6 +130,7 @@ function frames(order, parents, values) {
 }
 
 const insetsFor = (/** @type {Frame | null | undefined} */ frame) => {
+  const { window: win, safeArea } = device();
   const { insets } = safeArea;
   if (!frame) return insets;
   return {
@@ -160,6 +160,7 @@ export const layOut = (/** @type {import('./views').HostView[]} */ set) => {
       return insets;
     };
     const { root, order, parents, measured } = yogaTree(set, insetsOf);
+    const { window: win, density } = device();
     const values = global.__yogaLayout(root, {
       width: win.width,
       height: win.height,

@@ -11,8 +11,8 @@ import { wrapCallsIntoApp } from './runtime';
 
 /** @type {any} */
 const global = globalThis;
-/** The VM's steady clock where the runner has one. @type {() => number} */
-const clock = global.__hostClock || realNow;
+/** The VM's steady clock where the runner has one, from the meter's install. @type {() => number} */
+let clock = realNow;
 
 // The time spent in the host's own code so far: `owned` counts nested host work once.
 let own = 0;
@@ -61,6 +61,7 @@ const mark = (/** @type {string} */ kind, /** @type {any} */ data) => {
 
 /** Clocks the host's work apart from the app's from here on, and reads React's commits. */
 export function installMeter() {
+  clock = global.__hostClock || realNow;
   // The VM's speed in this run, read off a fixed piece of work: a shared machine runs it at one of two levels.
   const calibrate = () => {
     const start = clock();

@@ -1,6 +1,15 @@
 // The taps' meter: what the app's handlers do when the host calls into the app's modules (a device event such
 // as Android's back button) is the app's work, not the host's, so a tap's figure counts it; what the host does
 // to answer a native module's call is its own, and a callback it is handed is the app's again.
+import { answers } from './answers';
+import { perform } from './driver';
+import { buildValues } from './fixture';
+import { installMeter } from './meter';
+import { installModules } from './modules';
+import { wrapEmit } from './record';
+import { installRuntime } from './runtime';
+import { setUp } from './values';
+
 type Mark = { mark: string; clock: number; own: number };
 
 const busy = (ms: number) => {
@@ -11,27 +20,23 @@ const busy = (ms: number) => {
 /** The meter in a fresh host whose Vibration module answers with `vibrate`; the app's device events run `onEvent`. */
 function meteredHost(vibrate: (done: () => void) => void, onEvent: () => void) {
   const globals = globalThis as unknown as Record<string, unknown>;
+  setUp(buildValues('android'), { meter: true });
+  // The VM's steady clock, and the UI manager and task loop the meter clocks, none of them at work here.
   Object.assign(globals, {
-    __hostValues: { platform: 'android', appConfig: '{}', components: {}, methods: {}, flags: {} },
-    __hostRun: { meter: true },
     __hostClock: () => performance.now(),
     nativeFabricUIManager: {},
     __hostRunTask: () => false,
   });
+  answers().Vibration = { vibrate };
   const marks: Mark[] = [];
-  const timers = { setTimeout, clearTimeout, setInterval, clearInterval };
-  let perform: (step: unknown[]) => unknown = () => undefined;
-  jest.isolateModules(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the values above */
-    require('./answers').answers.Vibration = { vibrate };
-    const record = require('./record');
-    record.wrapEmit(() => (kind: string, data: Mark) => kind === 'meter' && marks.push(data));
-    require('./runtime');
-    require('./meter').installMeter();
-    const driver = require('./driver');
-    perform = (step) => driver.perform(step);
-    /* eslint-enable @typescript-eslint/no-require-imports */
+  wrapEmit(() => (kind, data) => {
+    if (kind === 'meter') marks.push(data as Mark);
   });
+  installRuntime();
+  installModules();
+  // The meter wraps the timers it finds; Node's own are put back after.
+  const timers = { setTimeout, clearTimeout, setInterval, clearInterval };
+  installMeter();
   Object.assign(globalThis, timers);
   (globals.RN$registerCallableModule as (name: string, factory: () => object) => void)('RCTDeviceEventEmitter', () => ({
     emit: onEvent,

@@ -10,12 +10,6 @@ import { values } from './values';
 
 /** @type {any} */
 const global = globalThis;
-const { methods: declared, flags } = values;
-/** @type {Record<string, Record<string, any>>} */
-const answers = {
-  ...written,
-  NativeReactNativeFeatureFlagsCxx: Object.fromEntries(Object.keys(flags).map((name) => [name, () => flags[name]])),
-};
 
 // A journey can make a module's next answer a rejection (driver.js: fail).
 /** @type {Map<string, string>} */
@@ -43,7 +37,11 @@ const callingBack =
     if (index >= 0 && typeof args[index] === 'function') global.setTimeout(() => args[index](), 0);
   };
 
-function moduleFor(/** @type {string} */ name) {
+function moduleFor(
+  /** @type {string} */ name,
+  /** @type {Record<string, Record<string, any>>} */ answers,
+  /** @type {Record<string, Record<string, any>>} */ declared,
+) {
   const methods = { ...answers[name] };
   for (const [method, spec] of Object.entries(declared[name] || {})) {
     if (!(method in methods)) methods[method] = spec.kind === 'promise' ? resolved(undefined) : callingBack(spec);
@@ -75,18 +73,27 @@ function moduleFor(/** @type {string} */ name) {
   return Object.fromEntries(Object.entries(methods).map(([method, value]) => [method, recorded(method, value)]));
 }
 
-const made = new Map();
-const registered = new Set(platformRegistered);
-global.nativeModuleProxy = new Proxy(
-  {},
-  {
-    get(target, name) {
-      if (typeof name !== 'string') return undefined;
-      if (!made.has(name)) {
-        made.set(name, registered.has(name) ? moduleFor(name) : null);
-        emit('lookup', { name, found: registered.has(name) });
-      }
-      return made.get(name);
+/** Puts the registry on the VM, for this run's platform and build. */
+export function installModules() {
+  const { methods: declared, flags } = values();
+  /** @type {Record<string, Record<string, any>>} */
+  const answers = {
+    ...written(),
+    NativeReactNativeFeatureFlagsCxx: Object.fromEntries(Object.keys(flags).map((name) => [name, () => flags[name]])),
+  };
+  const made = new Map();
+  const registered = new Set(platformRegistered());
+  global.nativeModuleProxy = new Proxy(
+    {},
+    {
+      get(target, name) {
+        if (typeof name !== 'string') return undefined;
+        if (!made.has(name)) {
+          made.set(name, registered.has(name) ? moduleFor(name, answers, declared) : null);
+          emit('lookup', { name, found: registered.has(name) });
+        }
+        return made.get(name);
+      },
     },
-  },
-);
+  );
+}

@@ -13,7 +13,7 @@ function numbersOn(
   /** @type {Record<string, any>} */ props,
 ) {
   const path = page.url && /^https?:\/\/[^/]+(\/[^?#]*)/.exec(page.url);
-  const known = path && (run.site || {})[/** @type {string} */ (path[1])];
+  const known = path && (run().site || {})[/** @type {string} */ (path[1])];
   if (!known || page.state !== 'loaded' || !(known.plain + known.scripted)) return null;
   const scripts = props.javaScriptEnabled !== false;
   return { shown: known.plain + (scripts ? known.scripted : 0), all: known.plain + known.scripted };
@@ -42,14 +42,14 @@ export function pageNow(/** @type {HostView} */ node) {
 function loadSettings(/** @type {Record<string, any>} */ props) {
   const on = (/** @type {unknown} */ value, fallback = true) => (value === undefined ? fallback : value === true);
   const settings = [];
-  if (!ios) settings.push(`cacheMode ${props.cacheMode || 'LOAD_DEFAULT'}`);
+  if (!ios()) settings.push(`cacheMode ${props.cacheMode || 'LOAD_DEFAULT'}`);
   if (props.cacheEnabled === false) settings.push('cache off');
   if (props.incognito === true) settings.push('incognito');
   settings.push(on(props.javaScriptEnabled) ? 'scripts on' : 'scripts off');
-  if (!ios) settings.push(on(props.domStorageEnabled) ? 'storage on' : 'storage off');
+  if (!ios()) settings.push(on(props.domStorageEnabled) ? 'storage on' : 'storage off');
   settings.push(on(props.mediaPlaybackRequiresUserAction) ? 'media on a tap' : 'media plays by itself');
-  if (ios) settings.push(on(props.allowsInlineMediaPlayback, false) ? 'media inline' : 'media full screen');
-  if (!ios) settings.push(on(props.scalesPageToFit) && on(props.setBuiltInZoomControls) ? 'zoom on' : 'zoom off');
+  if (ios()) settings.push(on(props.allowsInlineMediaPlayback, false) ? 'media inline' : 'media full screen');
+  if (!ios()) settings.push(on(props.scalesPageToFit) && on(props.setBuiltInZoomControls) ? 'zoom on' : 'zoom off');
   if (typeof props.userAgent === 'string') settings.push(`user agent "${props.userAgent}"`);
   if (typeof props.applicationNameForUserAgent === 'string')
     settings.push(`user agent ends "${props.applicationNameForUserAgent}"`);

@@ -1,25 +1,24 @@
-// The host's modules read the build's values as they load, as the VM hands them over.
-Object.assign(globalThis, {
-  __hostValues: { platform: 'android', appConfig: '{}', components: {}, methods: {}, flags: {} },
-});
-/* eslint-disable @typescript-eslint/no-require-imports -- loaded after the values above */
-const { contrast, hex, over } = require('./paint') as {
-  contrast: (a: number, b: number) => number;
-  hex: (c: number) => string;
-  over: (top: number, bottom: number) => number;
-};
-const { fitScale, fontMultiplier } = require('./text') as {
-  fitScale: (node: Text, frame: { width: number; height: number }) => number;
-  fontMultiplier: (props: Record<string, unknown>) => number;
-};
-const { device } = require('./device') as { device: { fontScale: number } };
-/* eslint-enable @typescript-eslint/no-require-imports */
+import { device } from './device';
+import { buildValues } from './fixture';
+import { contrast, hex, over } from './paint';
+import { fitScale, fontMultiplier } from './text';
+import { setUp } from './values';
+import type { HostView } from './views';
 
-type Text = { props: Record<string, unknown>; children: { viewName: string; props: { text: string } }[] };
-const text = (content: string, props: Record<string, unknown>): Text => ({
-  props,
-  children: [{ viewName: 'RCTRawText', props: { text: content } }],
-});
+setUp(buildValues('android'));
+
+/** The factor ten characters with these props shrink by to fit a frame of this size. */
+const fitOf = (props: Record<string, unknown>, width: number, height: number) => {
+  const raw: HostView = {
+    tag: 2,
+    viewName: 'RCTRawText',
+    props: { text: 'ABCDEFGHIJ' },
+    children: [],
+    instanceHandle: null,
+  };
+  const node: HostView = { tag: 1, viewName: 'RCTText', props, children: [raw], instanceHandle: null };
+  return fitScale(node, { node, x: 0, y: 0, width, height, pageX: 0, pageY: 0, parent: null });
+};
 
 describe('what a person sees of a colour', () => {
   it.each([
@@ -43,7 +42,7 @@ describe('what a person sees of a colour', () => {
 
 describe("the system's text size", () => {
   afterEach(() => {
-    device.fontScale = 1;
+    device().fontScale = 1;
   });
 
   it.each([
@@ -53,19 +52,19 @@ describe("the system's text size", () => {
     ['keeps its size with scaling off', { allowFontScaling: false }, 2, 1],
     ['is not capped under its cap', { maxFontSizeMultiplier: 1.5 }, 1.353, 1.353],
   ])('a text %s', (_what, props, scale, factor) => {
-    device.fontScale = scale;
+    device().fontScale = scale;
     expect(fontMultiplier(props)).toBe(factor);
   });
 
   it('shrinks a text that fits its frame only smaller, down to its minimum, and no other', () => {
     const oneLine = { fontSize: 20, numberOfLines: 1, adjustsFontSizeToFit: true };
     // 10 characters at 0.55 em: 110 wide at 20 pt.
-    expect(fitScale(text('ABCDEFGHIJ', oneLine), { width: 110, height: 24 })).toBe(1);
-    expect(fitScale(text('ABCDEFGHIJ', oneLine), { width: 55, height: 24 })).toBeCloseTo(0.5, 1);
-    expect(fitScale(text('ABCDEFGHIJ', { ...oneLine, minimumFontScale: 0.8 }), { width: 55, height: 24 })).toBe(0.8);
-    expect(fitScale(text('ABCDEFGHIJ', { fontSize: 20, numberOfLines: 1 }), { width: 55, height: 24 })).toBe(1);
+    expect(fitOf(oneLine, 110, 24)).toBe(1);
+    expect(fitOf(oneLine, 55, 24)).toBeCloseTo(0.5, 1);
+    expect(fitOf({ ...oneLine, minimumFontScale: 0.8 }, 55, 24)).toBe(0.8);
+    expect(fitOf({ fontSize: 20, numberOfLines: 1 }, 55, 24)).toBe(1);
     // At twice the text size it shrinks as far again.
-    device.fontScale = 2;
-    expect(fitScale(text('ABCDEFGHIJ', oneLine), { width: 110, height: 48 })).toBeCloseTo(0.5, 1);
+    device().fontScale = 2;
+    expect(fitOf(oneLine, 110, 48)).toBeCloseTo(0.5, 1);
   });
 });

@@ -16,14 +16,14 @@ export const rawText = (/** @type {import('./views').HostView} */ node) =>
 export const shownText = (/** @type {import('./views').HostView} */ node) => rawText(node).replace(ICON, '').trim();
 
 export const hidesContent = (/** @type {import('./views').HostView} */ node) =>
-  ios
+  ios()
     ? node.props.accessibilityElementsHidden === true
     : node.props.importantForAccessibility === 'no-hide-descendants';
 // A view a screen reader stops on: one it is told is accessible, a web view or banner, and on Android
 // a text or a described view that no accessible view around it holds.
 export function isElement(/** @type {import('./views').HostView} */ node) {
   if (NATIVE.has(node.viewName) || node.props.accessible === true) return true;
-  if (ios || node.props.importantForAccessibility === 'no') return false;
+  if (ios() || node.props.importantForAccessibility === 'no') return false;
   if (node.props.importantForAccessibility === 'yes') return true;
   if (node.viewName === 'RCTText') return shownText(node) !== '';
   return typeof node.props.accessibilityLabel === 'string' && node.props.accessibilityLabel !== '';

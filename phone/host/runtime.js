@@ -4,14 +4,7 @@ import { emit, noop } from './record';
 
 /** @type {any} */
 const global = globalThis;
-global.RN$Bridgeless = true;
-global.RN$isRuntimeReady = () => true;
 let fatal = false;
-global.RN$hasHandledFatalException = () => fatal;
-global.RN$notifyOfFatalException = () => {
-  fatal = true;
-};
-global.RN$inExceptionHandler = () => false;
 
 /** An exception as the runtime reports it. @param {any} error @param {boolean} isFatal */
 export function handleException(error, isFatal) {
@@ -22,8 +15,6 @@ export function handleException(error, isFatal) {
   });
   return true;
 }
-global.RN$handleException = handleException;
-global.RN$registerExceptionListener = noop;
 
 /** The JS modules the app registered for the native side to call, by name. @type {Record<string, () => any>} */
 export const callables = {};
@@ -45,11 +36,23 @@ export const callable = (name) => {
     },
   });
 };
-global.RN$registerCallableModule = (/** @type {string} */ name, /** @type {() => any} */ factory) => {
-  callables[name] = factory;
-};
-
 const levels = ['log', 'info', 'warn', 'error'];
-global.nativeLoggingHook = (/** @type {unknown} */ message, /** @type {number} */ level) => {
-  emit('log', { level: levels[level] || String(level), message: String(message) });
-};
+
+/** Puts the runtime's globals on the VM. */
+export function installRuntime() {
+  global.RN$Bridgeless = true;
+  global.RN$isRuntimeReady = () => true;
+  global.RN$hasHandledFatalException = () => fatal;
+  global.RN$notifyOfFatalException = () => {
+    fatal = true;
+  };
+  global.RN$inExceptionHandler = () => false;
+  global.RN$handleException = handleException;
+  global.RN$registerExceptionListener = noop;
+  global.RN$registerCallableModule = (/** @type {string} */ name, /** @type {() => any} */ factory) => {
+    callables[name] = factory;
+  };
+  global.nativeLoggingHook = (/** @type {unknown} */ message, /** @type {number} */ level) => {
+    emit('log', { level: levels[level] || String(level), message: String(message) });
+  };
+}

@@ -114,7 +114,7 @@ function element(/** @type {import('./views').HostView} */ node, /** @type {any}
 // iOS's accessibilityViewIsModal: VoiceOver leaves out the views beside the modal one.
 function besideModal() {
   const hidden = new Set();
-  if (!ios) return hidden;
+  if (!ios()) return hidden;
   for (const node of walk(committed.root))
     if (node.props.accessibilityViewIsModal === true && visibleRect(node)) {
       const parent = parentOf(node);
@@ -128,14 +128,14 @@ export const screenNow = () => {
   /** @type {{ system: object, app?: object, scrolls?: object[], statusBar: object, splash: string, interstitial: boolean, screens: object[], elements: object[], scrolledAway: object[], pages: object[], banners?: object[] }} */
   const screen = {
     system: {
-      orientation: system.orientation.shown,
-      held: system.orientation.held,
-      lock: system.orientation.lock.slice(),
-      scheme: system.scheme.system,
+      orientation: system().orientation.shown,
+      held: system().orientation.held,
+      lock: system().orientation.lock.slice(),
+      scheme: system().scheme.system,
       told: toldScheme(),
     },
-    statusBar: { ...system.statusBar },
-    splash: system.splash.up ? 'up' : 'hidden',
+    statusBar: { ...system().statusBar },
+    splash: system().splash.up ? 'up' : 'hidden',
     interstitial: adShowing(),
     screens: [],
     elements: [],
@@ -147,7 +147,7 @@ export const screenNow = () => {
   const modal = besideModal();
   // What the app draws behind its content: at the window's left edge, half way down.
   const back = drawn.painters
-    .filter((/** @type {any} */ p) => holds(p.rect, 0.5, device.window.height / 2))
+    .filter((/** @type {any} */ p) => holds(p.rect, 0.5, device().window.height / 2))
     .reduce((/** @type {number} */ c, /** @type {any} */ p) => {
       const fill = argb(p.node.props.backgroundColor);
       return fill === null ? c : over(fill, c);

@@ -23,7 +23,7 @@ const PACE = 25;
 const MOMENTUM_DELAY = 20;
 const STABLE_FRAMES = 3;
 
-const onPixels = (/** @type {number} */ n) => Math.round(n * device.density) / device.density;
+const onPixels = (/** @type {number} */ n) => Math.round(n * device().density) / device().density;
 
 /**
  * The scroll view's content and viewport sizes and how far its content can move: the content is the
@@ -40,7 +40,7 @@ export function scrollRange(node) {
     [width, height] = [Math.max(width, f.x + f.width), Math.max(height, f.y + f.height)];
   }
   const acrossOnly = node.viewName === 'AndroidHorizontalScrollView';
-  const downOnly = !ios && node.viewName === 'RCTScrollView';
+  const downOnly = !ios() && node.viewName === 'RCTScrollView';
   return {
     content: { width, height },
     port: { width: frame.width, height: frame.height },
@@ -69,7 +69,7 @@ function metrics(/** @type {HostView} */ node, /** @type {Offset} */ offset, /**
     layoutMeasurement: port,
     timestamp: now(),
   };
-  return ios
+  return ios()
     ? { ...common, zoomScale: 1, ...more }
     : { ...common, velocity: { x: 0, y: 0 }, responderIgnoreScroll: true, ...more };
 }
@@ -79,7 +79,7 @@ function metrics(/** @type {HostView} */ node, /** @type {Offset} */ offset, /**
 function throttled(/** @type {HostView} */ node, /** @type {number | null} */ last, /** @type {number} */ at) {
   const ms = Number(node.props.scrollEventThrottle) || 0;
   if (last === null) return false;
-  if (ios) return !(at - last > (ms < 0 ? Infinity : ms <= 1000 / 60 ? 0 : ms));
+  if (ios()) return !(at - last > (ms < 0 ? Infinity : ms <= 1000 / 60 ? 0 : ms));
   return ms >= Math.max(17, at - last);
 }
 
@@ -145,7 +145,7 @@ export function dragsToShow(node) {
 
 const framesFor = (/** @type {Offset} */ from, /** @type {Offset} */ to) =>
   Math.max(1, Math.ceil(Math.max(Math.abs(to.x - from.x), Math.abs(to.y - from.y)) / PACE));
-const sendsMomentum = (/** @type {HostView} */ view) => !ios && view.props.sendMomentumEvents === true;
+const sendsMomentum = (/** @type {HostView} */ view) => !ios() && view.props.sendMomentumEvents === true;
 /** How long a drag from one offset to another takes, from the finger down to its last event. */
 export const dragTime = (/** @type {HostView} */ view, /** @type {Offset} */ from, /** @type {Offset} */ to) =>
   (framesFor(from, to) + 2) * FRAME_MS + (sendsMomentum(view) ? MOMENTUM_DELAY * STABLE_FRAMES : 0);
@@ -195,7 +195,7 @@ export function drag(view, to, finger) {
     });
   for (let i = 1; i <= frames; i++) moveAt(i);
   at(frames + 2, () => {
-    send('topScrollEndDrag', to, ios ? { targetContentOffset: { ...to }, velocity: { x: 0, y: 0 } } : {});
+    send('topScrollEndDrag', to, ios() ? { targetContentOffset: { ...to }, velocity: { x: 0, y: 0 } } : {});
     if (!momentum) return;
     send('topMomentumScrollBegin', to);
     globalThis.setTimeout(() => send('topMomentumScrollEnd', to), MOMENTUM_DELAY * STABLE_FRAMES);

@@ -1,32 +1,17 @@
-// The host's modules read the build's values as they load, as the VM hands them over; its clock
-// takes over the timers, so the real ones are put back after these tests.
-const realTimers = { setTimeout, clearTimeout, setInterval, clearInterval, Date };
-Object.assign(globalThis, {
-  __hostValues: { platform: 'ios', appConfig: '{}', components: {}, methods: {}, flags: {} },
-});
-type Node = {
-  tag: number;
-  viewName: string;
-  props: Record<string, unknown>;
-  children: Node[];
-  instanceHandle: unknown;
-};
-type Frame = { pageX: number; pageY: number; width: number; height: number };
+import { installClock } from './clock';
+import { perform } from './driver';
+import { buildValues } from './fixture';
+import { laid, layOut, scrollOffsets } from './layout';
+import { visibleRect } from './touch';
+import { setUp } from './values';
+import { committed, eventHandlers, nodes, type HostView as Node } from './views';
+
 type Sent = { type: string; target: string; payload: Record<string, unknown> };
-/* eslint-disable @typescript-eslint/no-require-imports -- loaded after the values above */
-const { laid, layOut, scrollOffsets } = require('./layout') as {
-  laid: { frames: Map<number, Frame> | null };
-  layOut: (set: Node[]) => void;
-  scrollOffsets: Map<number, unknown>;
-};
-const { committed, eventHandlers, nodes } = require('./views') as {
-  committed: { root: Node[] | null };
-  nodes: Map<number, Node>;
-  eventHandlers: ((handle: unknown, type: string, payload: object) => void)[];
-};
-const { perform } = require('./driver') as { perform: (step: unknown[]) => number | void };
-const { visibleRect } = require('./touch') as { visibleRect: (node: Node) => Frame | null };
-/* eslint-enable @typescript-eslint/no-require-imports */
+
+// The host's clock runs the drag's frames; the real timers are put back after these tests.
+const realTimers = { setTimeout, clearTimeout, setInterval, clearInterval, Date };
+setUp(buildValues('ios'));
+installClock();
 const host = globalThis as unknown as { __hostRunTask(): boolean; __yogaLayout: unknown };
 afterAll(() => Object.assign(globalThis, realTimers));
 

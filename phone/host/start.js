@@ -45,9 +45,9 @@ function step(steps, i) {
   flush();
   // The settled screen the step before left, as a person takes it in.
   emit('screen', { after: i - 1, screen: screenNow() });
-  if (i === 0 && run.profileSteps && global.__hostProfileStart) global.__hostProfileStart();
+  if (i === 0 && run().profileSteps && global.__hostProfileStart) global.__hostProfileStart();
   if (i === steps.length) {
-    if (run.profileSteps && global.__hostProfileStop) global.__hostProfileStop();
+    if (run().profileSteps && global.__hostProfileStop) global.__hostProfileStop();
     stop();
     emit('settled', { at: now(), commits: committed.commits });
     return;

@@ -13,7 +13,7 @@ const DEFAULT_SIZE = 14;
 export const fontMultiplier = (/** @type {Record<string, any>} */ props) => {
   if (props.allowFontScaling === false) return 1;
   const cap = Number(props.maxFontSizeMultiplier) || 0;
-  return cap >= 1 ? Math.min(device.fontScale, cap) : device.fontScale;
+  return cap >= 1 ? Math.min(device().fontScale, cap) : device().fontScale;
 };
 /** A text's props at the system's text size. @param {Record<string, any>} props */
 const scaled = (props, by = fontMultiplier(props)) => ({

@@ -73,7 +73,7 @@ function hit(node, x, y) {
   if (detached(node)) return null;
   const pointerEvents = node.props.pointerEvents || 'auto';
   if (pointerEvents === 'none') return null;
-  if (ios && typeof node.props.opacity === 'number' && node.props.opacity < 0.01) return null;
+  if (ios() && typeof node.props.opacity === 'number' && node.props.opacity < 0.01) return null;
   const frame = frameIn(node);
   const own = inside(frame, x, y, slopOf(node));
   if (!own) {
@@ -122,8 +122,8 @@ export const visibleRect = (/** @type {import('./views').HostView} */ node) => {
   [left, top, right, bottom] = [
     Math.max(left, 0),
     Math.max(top, 0),
-    Math.min(right, device.window.width),
-    Math.min(bottom, device.window.height),
+    Math.min(right, device().window.width),
+    Math.min(bottom, device().window.height),
   ];
   if (detached(node)) return null;
   for (let /** @type {HostView | null} */ a = parentOf(node); a; a = parentOf(a)) {

@@ -1,14 +1,11 @@
-// The host's modules read the build's values as they load, as the VM hands them over.
-Object.assign(globalThis, {
-  __hostValues: { platform: 'android', appConfig: '{}', components: {}, methods: {}, flags: {} },
-});
-/* eslint-disable @typescript-eslint/no-require-imports -- loaded after the values above */
-const { laid } = require('./layout') as { laid: { frames: unknown } };
-const { committed } = require('./views') as { committed: { root: unknown } };
-const { aim } = require('./touch') as { aim: (node: Node, name: string) => Aim };
-/* eslint-enable @typescript-eslint/no-require-imports */
+import { buildValues } from './fixture';
+import { laid, type Frame } from './layout';
+import { aim } from './touch';
+import { setUp } from './values';
+import { committed, type HostView as Node } from './views';
 
-type Node = { tag: number; viewName: string; props: Record<string, unknown>; children: Node[] };
+setUp(buildValues('android'));
+
 type Aim = { why?: string; target?: Node };
 
 /** The host's hit testing (touch.js) over a small laid-out tree: a window holding one button. */
@@ -18,12 +15,13 @@ function aimAtButton(buttonProps: Record<string, unknown>, child?: Node): Aim {
     viewName: 'RCTView',
     props: { accessibilityLabel: 'Go', ...buttonProps },
     children: [],
+    instanceHandle: null,
   };
   if (child) button.children.push(child);
-  const screen: Node = { tag: 1, viewName: 'RCTView', props: {}, children: [button] };
-  const frames = new Map<number, object>();
-  const place = (node: Node, parent: object | null, [x, y, width, height]: number[]) => {
-    const frame = { node, x, y, width, height, pageX: x, pageY: y, parent };
+  const screen: Node = { tag: 1, viewName: 'RCTView', props: {}, children: [button], instanceHandle: null };
+  const frames = new Map<number, Frame>();
+  const place = (node: Node, parent: Frame | null, [x, y, width, height]: [number, number, number, number]) => {
+    const frame: Frame = { node, x, y, width, height, pageX: x, pageY: y, parent };
     frames.set(node.tag, frame);
     return frame;
   };
@@ -41,7 +39,7 @@ describe("the host's finger", () => {
     [
       'lands on a child that lies under it',
       {},
-      { tag: 3, viewName: 'RCTText', props: {}, children: [] },
+      { tag: 3, viewName: 'RCTText', props: {}, children: [], instanceHandle: null },
       { target: 3 },
     ],
     [

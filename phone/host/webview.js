@@ -22,7 +22,7 @@ export const pageOf = (/** @type {number} */ tag) => pages.get(tag) || null;
 
 // The settings under which a fresh install's web view loads nothing, and the error it reports.
 function blocked(/** @type {Record<string, any>} */ props) {
-  if (!ios && props.cacheMode === 'LOAD_CACHE_ONLY')
+  if (!ios() && props.cacheMode === 'LOAD_CACHE_ONLY')
     return {
       code: -1,
       description: 'net::ERR_CACHE_MISS',
@@ -55,16 +55,16 @@ function load(/** @type {number} */ tag) {
   page.state = 'loading';
   const failure = blocked(node.props);
   later(() => {
-    if (!send(tag, 'topLoadingStart', { loading: true, ...(ios && { navigationType: 'other' }) })) return;
+    if (!send(tag, 'topLoadingStart', { loading: true, ...(ios() && { navigationType: 'other' }) })) return;
     later(() => {
       if (failure) {
         page.state = 'failed';
         page.error = `${failure.description}: ${failure.why}`;
-        if (!ios) send(tag, 'topLoadingFinish', {});
+        if (!ios()) send(tag, 'topLoadingFinish', {});
         send(tag, 'topLoadingError', {
           code: failure.code,
           description: failure.description,
-          domain: ios ? 'NSURLErrorDomain' : undefined,
+          domain: ios() ? 'NSURLErrorDomain' : undefined,
         });
         return;
       }
@@ -120,7 +120,7 @@ export const webViewCommand = (/** @type {import('./views').HostView} */ node, /
   const page = pages.get(node.tag);
   if (command !== 'reload' || !page || !page.url) return;
   page.scrollY = 0;
-  if (ios) ask(node.tag, page.url, 'reload');
+  if (ios()) ask(node.tag, page.url, 'reload');
   else load(node.tag);
 };
 
@@ -134,7 +134,7 @@ export const webViewsMounted = (/** @type {import('./views').HostView[]} */ node
     if (known && known.source === url) continue;
     pages.set(node.tag, { source: url, url, state: url ? 'asking' : 'no address', scrollY: 0 });
     if (!url) continue;
-    if (!ios) {
+    if (!ios()) {
       load(node.tag);
       continue;
     }
