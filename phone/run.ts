@@ -124,7 +124,8 @@ const VM_TIMEOUT_MS = 120_000;
 
 export function runOnHermes(build: ReleaseBuild, journey: Step[] = [], answers: HostAnswers = {}): NativeRun {
   const scratch = join(dirname(build.values), `run-${process.pid}-${Date.now()}`);
-  // This run's answers go before the host, the journey after the bytecode, to start the app with.
+  // This run's answers go before the host, which reads them with the build's values as it starts (host/main.js);
+  // the journey goes after the bytecode, to start the app with.
   const before = `${scratch}-answers.js`;
   const after = `${scratch}-journey.js`;
   const { settings, meter, profileSteps, fontScale, scheme } = answers;

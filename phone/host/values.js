@@ -33,6 +33,7 @@ export const run = () => {
   values();
   return answers;
 };
+/** Whether this run's phone is an iPhone. */
 export const ios = () => values().platform === 'ios';
 
 /**
