@@ -12,9 +12,9 @@ function machineLoad() {
 // A limit grows with the machine's load up to four times, so a run that waits for ever still ends.
 const MOST = 4;
 
-/** `ms` for a quiet machine, stretched by how busy this one is. */
+/** `ms` for a quiet machine, stretched by how busy this one is, in whole seconds. */
 function scaledLimit(ms, load = machineLoad()) {
-  return Math.round(ms * Math.min(MOST, Math.max(1, load.busy)));
+  return Math.max(ms, Math.round((ms * Math.min(MOST, load.busy)) / 1000) * 1000);
 }
 
 /** The load as a person reads it in a failure: "load 37.2 on 15 cores". */

@@ -8,6 +8,7 @@ test.each([
   ['every core busy keeps it', 1, 120_000],
   ['two runs a core double it', 2, 240_000],
   ['the stretch ends at four times', 24, 480_000],
+  ['in whole seconds', 1.33, 160_000],
 ])('%s', (_case, busy, limit) => {
   expect(scaledLimit(120_000, at(busy))).toBe(limit);
 });
