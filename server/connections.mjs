@@ -5,8 +5,16 @@ import { acknowledged, kernelHeld, whenBelow } from './unsent.mjs';
 /** Ends a connection the server gives up on: a reset once it was sent anything, so the system drops what it still holds for it. */
 export function letGo(socket) {
   if (socket.destroyed || socket.bytesWritten === 0) return socket.destroy();
-  // The system refuses to reset a connection while its shutdown is under way (after Connection: close);
-  // once that is done it can, before Node's own close.
+  return reset(socket);
+}
+
+/**
+ * Resets a connection, now or once its shutdown is done. The system refuses a reset while a shutdown is
+ * under way (after an answer with Connection: close), and Node then never closes the socket: it is held
+ * for good, and the process cannot exit.
+ */
+function reset(socket) {
+  if (socket.destroyed) return undefined;
   if (socket.writableEnded && socket.writableLength === 0 && !socket.writableFinished)
     return socket.prependOnceListener('finish', () => socket.resetAndDestroy());
   return socket.resetAndDestroy();
@@ -42,7 +50,7 @@ export function governed(server, handler, limits) {
       // One already closing still counts until its close: taking it out makes room, and nobody else need go.
       peers.delete(state.address, socket);
       // Reset, not closed: it was sent nothing, and a flood's closed sockets would fill the system's table.
-      if (!socket.destroyed) socket.resetAndDestroy();
+      reset(socket);
       return true;
     }
   }
@@ -76,7 +84,7 @@ export function governed(server, handler, limits) {
     peers.add(state.address, socket, state);
     states.set(socket, state);
     silent.add(state.address, socket, state);
-    const quiet = setTimeout(() => socket.bytesRead === 0 && socket.resetAndDestroy(), limits.firstByteTimeoutMs);
+    const quiet = setTimeout(() => socket.bytesRead === 0 && reset(socket), limits.firstByteTimeoutMs);
     socket.once('close', () => {
       clearTimeout(quiet);
       silent.delete(state.address, socket);

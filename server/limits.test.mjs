@@ -388,6 +388,45 @@ describe('limits', () => {
   });
 });
 
+describe('a server whose loop was held', () => {
+  it('lets go of a silent connection refused and timed out at once, and its process still ends', async () => {
+    // A long synchronous step (a build, a bench's phone runs) holds the loop: the refusal of a silent
+    // connection (408) and its first-byte deadline then fall due in the same turn.
+    const child = spawn(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import { connect } from 'node:net';
+         const { startServer } = await import(${JSON.stringify(new URL('./serve.mjs', import.meta.url).href)});
+         const limits = { ...${JSON.stringify(SHORT)}, firstByteTimeoutMs: 1000, headersTimeoutMs: 300, requestTimeoutMs: 300 };
+         const s = await startServer({ dir: ${JSON.stringify(dist)}, port: 0, sitePort: 0, host: '127.0.0.1', limits });
+         const peer = connect(Number(new URL(s.url).port), '127.0.0.1');
+         peer.on('error', () => undefined);
+         await new Promise((done) => peer.once('connect', done));
+         Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 2500);
+         await new Promise((done) => setTimeout(done, 500));
+         peer.destroy();
+         await s.close();
+         console.log('closed');`,
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let said = '';
+    child.stdout.on('data', (data) => (said += data));
+    const ended = await new Promise((done) => {
+      const late = setTimeout(() => done('still running 9 s after it began'), 9_000);
+      child.on('exit', (code) => {
+        clearTimeout(late);
+        done(`exit ${code}`);
+      });
+    });
+    child.kill('SIGKILL');
+    assert.equal(said.trim(), 'closed');
+    assert.equal(ended, 'exit 0');
+  });
+});
+
 describe('readers on a poor link', () => {
   // On loopback a reader's window opens 64 KB at a time, so the deadline must outlast one such step at 50 KB/s.
   let server;
