@@ -5,14 +5,15 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-const said = (result: object) =>
+/** What `expression`, written with the runner's messages, evaluates to, as JSON (the script is an ES module Jest cannot load). */
+const said = (expression: string) =>
   spawnSync(
     process.execPath,
     [
       '--input-type=module',
       '-e',
-      `import { stoppedLine } from ${JSON.stringify(join(__dirname, 'stopped.mjs'))};` +
-        `console.log(JSON.stringify(stoppedLine('native checks', ${JSON.stringify(result)})));`,
+      `import { crashLine, loadLine, stoppedLine } from ${JSON.stringify(join(__dirname, 'stopped.mjs'))};` +
+        `console.log(JSON.stringify(${expression}));`,
     ],
     { encoding: 'utf8' },
   ).stdout.trim();
@@ -28,22 +29,10 @@ test.each([
   ['a step that failed on its own', { signal: null, status: 1 }, /^null$/],
   ['a step that passed', { signal: null, status: 0 }, /^null$/],
 ])('%s', (_case, result, line) => {
-  expect(said(result)).toMatch(line);
+  expect(said(`stoppedLine('native checks', ${JSON.stringify(result)})`)).toMatch(line);
 });
 
 // What a failed step adds of the machine, and a crashed browser in the browser tests' report.
-const call = (expression: string) =>
-  spawnSync(
-    process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      `import { crashLine, loadLine } from ${JSON.stringify(join(__dirname, 'stopped.mjs'))};` +
-        `console.log(JSON.stringify(${expression}));`,
-    ],
-    { encoding: 'utf8' },
-  ).stdout.trim();
-
 test.each([
   [
     'a quiet machine',
@@ -56,7 +45,7 @@ test.each([
     /^"=== native checks failed with the machine at load 45\.0 on 15 cores: busier than its cores, so a time limit may have cut a run; run fewer test runs at once/,
   ],
 ])('a failed step on %s', (_case, machine, line) => {
-  expect(call(`loadLine('native checks', ${JSON.stringify(machine)})`)).toMatch(line);
+  expect(said(`loadLine('native checks', ${JSON.stringify(machine)})`)).toMatch(line);
 });
 
 const report = (errors: object[]) => ({
@@ -76,5 +65,5 @@ test.each([
   ],
   ['a test failed on its own', [{ message: 'expect(received).toBe(expected)' }], /^null$/],
 ])('the browser tests when %s', (_case, errors, line) => {
-  expect(call(`crashLine(${JSON.stringify(report(errors))})`)).toMatch(line);
+  expect(said(`crashLine(${JSON.stringify(report(errors))})`)).toMatch(line);
 });
